@@ -4,8 +4,9 @@
 // Development and test builds default to the local stand-in service on loopback; a production build
 // takes every value from its environment (see README) and leaves what is missing empty.
 
-const env = import.meta.env;
-const mode: string = env.MODE;
+// Outside Vite (benchmarks and scripts run by Node) there is no build environment at all.
+const env: Record<string, unknown> = import.meta.env ?? {};
+const mode = typeof env.MODE === "string" ? env.MODE : "development";
 
 /** Builds in which diagnostics are written and test doubles may be driven. */
 export const isProductionBuild = mode === 'production';
@@ -16,7 +17,7 @@ export const testHookEnabled = !isProductionBuild;
 export const loopbackAllowed = !isProductionBuild;
 
 function read(name: string): string | undefined {
-  const value = (env as Record<string, unknown>)[name];
+  const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
