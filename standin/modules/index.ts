@@ -1,0 +1,6 @@
+import type { StandinModule } from '../core/types.ts';
+import { configModule } from './config.ts';
+import { geoModule } from './geo.ts';
+
+/** Every module of the stand-in, in initialisation order (a module may read the state of earlier ones). */
+export const allModules: StandinModule<any>[] = [configModule, geoModule]; // eslint-disable-line @typescript-eslint/no-explicit-any
