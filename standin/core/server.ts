@@ -373,7 +373,7 @@ function makeRequest(
       }
       if (!type.startsWith('multipart/form-data')) return [];
       // The platform's own multipart reader, so the stand-in checks the form as a server would.
-      const data = await new Request(url, { method: 'POST', headers: { 'content-type': type }, body }).formData();
+      const data = await new Request(url, { method: 'POST', headers: { 'content-type': type }, body: new Uint8Array(body) }).formData();
       return [...data.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]);
     },
     bearer: () => {

@@ -1,0 +1,16 @@
+// Installs the dependencies when node_modules is missing or older than package-lock.json, so the
+// README's two commands work on a fresh clone and after a pull that changed the lock file.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { execSync } from 'node:child_process';
+
+const lock = readFileSync('package-lock.json');
+const want = createHash('sha256').update(lock).digest('hex');
+const stampFile = 'node_modules/.tivora-lock-hash';
+const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : '';
+
+if (have !== want) {
+  process.stdout.write('Installing dependencies (package-lock.json changed or node_modules missing)…\n');
+  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  writeFileSync(stampFile, want);
+}
