@@ -11,6 +11,9 @@ const have = existsSync(stampFile) ? readFileSync(stampFile, 'utf8').trim() : ''
 
 if (have !== want) {
   process.stdout.write('Installing dependencies (package-lock.json changed or node_modules missing)…\n');
-  execSync('npm ci --no-audit --no-fund', { stdio: 'inherit' });
+  // A fresh clone gets exactly the lock file; an existing tree is brought up to it in place, so a
+  // second process using node_modules at the same moment is not left without it.
+  const command = existsSync('node_modules') ? 'npm install --no-audit --no-fund' : 'npm ci --no-audit --no-fund';
+  execSync(command, { stdio: 'inherit' });
   writeFileSync(stampFile, want);
 }
