@@ -1,6 +1,8 @@
 import type { StandinModule } from '../core/types.ts';
+import { catalogueModule } from './catalogue.ts';
 import { configModule } from './config.ts';
 import { geoModule } from './geo.ts';
+import { mediaModule } from './media.ts';
 
 /** Every module of the stand-in, in initialisation order (a module may read the state of earlier ones). */
-export const allModules: StandinModule<any>[] = [configModule, geoModule]; // eslint-disable-line @typescript-eslint/no-explicit-any
+export const allModules: StandinModule<any>[] = [configModule, geoModule, catalogueModule, mediaModule]; // eslint-disable-line @typescript-eslint/no-explicit-any

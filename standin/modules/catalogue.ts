@@ -1,0 +1,90 @@
+import { defineModule, get, type Reply, type StandinRequest } from '../core/types.ts';
+import { generateCatalogue } from '../catalogue/generate.ts';
+import {
+  findContent,
+  findPage,
+  findPlaylist,
+  langOf,
+  localise,
+  railWithItems,
+  related,
+  search,
+  windowOf,
+  type CatalogueState,
+} from '../catalogue/lookup.ts';
+
+export type { CatalogueState, Lang } from '../catalogue/lookup.ts';
+export { allContents, findContent, findPage, findPlaylist, localise, railItem, railWithItems, search, seriesOf } from '../catalogue/lookup.ts';
+export { KEYS, type Catalogue, type ItemRef, type RailSource } from '../catalogue/generate.ts';
+
+/** Where the catalogue answers: the CMS address of the remote configuration. */
+const CMS = '/api/frontend-config/v2';
+
+function notFound(what: string, req: StandinRequest): Reply {
+  // The service answers an unknown key with an error status and an error body instead of a record.
+  return { status: 404, json: { data: null, error: { code: 'NOT_FOUND', message: `${what} not found`, path: req.path } } };
+}
+
+function keyOf(text: string | undefined): number | undefined {
+  return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+function answer(req: StandinRequest, state: CatalogueState, json: unknown): Reply {
+  return { json: localise(json, langOf(req.query, state), state.arabic) };
+}
+
+function pageReply(req: StandinRequest, state: CatalogueState, key: number | undefined): Reply {
+  const page = key === undefined ? undefined : findPage(state, key);
+  if (page === undefined) return notFound('page', req);
+  return answer(req, state, { data: { ...page, language: langOf(req.query, state) } });
+}
+
+export const catalogueModule = defineModule<CatalogueState>({
+  name: 'catalogue',
+  initialState: (ctx) => ({ ...generateCatalogue(ctx.origin), defaultLang: 'ar' }),
+  routes: [
+    // The entry point of the remote configuration ("home").
+    get(`${CMS}/home`, (req, state) => pageReply(req, state, state.homePage)),
+    get(`${CMS}/page/:id`, (req, state) => pageReply(req, state, keyOf(req.params.id))),
+    get(`${CMS}/playlist/:key`, (req, state) => {
+      const key = keyOf(req.params.key);
+      const rail = key === undefined ? undefined : findPlaylist(state, key);
+      if (rail === undefined) return notFound('playlist', req);
+      const { offset, limit } = windowOf(req.query);
+      return answer(req, state, { data: { ...railWithItems(state, rail, offset, limit), language: langOf(req.query, state) } });
+    }),
+    get(`${CMS}/menu`, (req, state) => {
+      const name = req.query.get('name') ?? 'topmenu';
+      return answer(req, state, { data: name === 'topmenu' ? state.topMenu : [] });
+    }),
+    get(`${CMS}/pages`, (req, state) => answer(req, state, { data: state.sideMenu })),
+    // A list of one content type (the top menu's live-TV page), twenty at a time.
+    get(`${CMS}/content/:type`, (req, state) => {
+      const type = (req.params.type ?? '').toLowerCase();
+      const { offset, limit } = windowOf(req.query);
+      const all = state.titles.filter((t) => t.contentType.toLowerCase() === type);
+      return answer(req, state, { data: all.slice(offset, offset + limit) });
+    }),
+    get(`${CMS}/search`, (req, state) => {
+      const found = search(state, {
+        q: req.query.get('q') ?? '',
+        cast: req.query.get('cast') ?? '',
+        genre: req.query.get('genre') ?? '',
+      });
+      return answer(req, state, { data: found });
+    }),
+    get(`${CMS}/content/:type/:key`, (req, state) => {
+      const key = keyOf(req.params.key);
+      const found = key === undefined ? undefined : findContent(state, req.params.type ?? '', key);
+      if (found === undefined) return notFound('content', req);
+      return answer(req, state, { data: found });
+    }),
+    get(`${CMS}/related/:type/:key`, (req, state) => {
+      const key = keyOf(req.params.key);
+      const found = key === undefined ? undefined : findContent(state, req.params.type ?? '', key);
+      if (found === undefined) return notFound('content', req);
+      const { offset, limit } = windowOf(req.query);
+      return answer(req, state, { data: related(state, found).slice(offset, offset + limit) });
+    }),
+  ],
+});
