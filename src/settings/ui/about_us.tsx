@@ -1,0 +1,7 @@
+// The about page.
+// Until its screen is built it shows its name and the arguments it was given.
+import { LeastPage } from '../../utils/config/routes/least_page';
+
+export function AboutUs() {
+  return <LeastPage name="AboutUs" />;
+}

@@ -1,0 +1,7 @@
+// The privacy policy, inside the frame or full screen.
+// Until its screen is built it shows its name and the arguments it was given.
+import { LeastPage } from '../../utils/config/routes/least_page';
+
+export function PrivacyPolicy() {
+  return <LeastPage name="PrivacyPolicy" />;
+}

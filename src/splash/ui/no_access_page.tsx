@@ -1,0 +1,7 @@
+// Shown where the app is not available.
+// Until its screen is built it shows its name and the arguments it was given.
+import { LeastPage } from '../../utils/config/routes/least_page';
+
+export function NoAccessPage() {
+  return <LeastPage name="NoAccessPage" />;
+}

@@ -1,0 +1,22 @@
+// The back tab for screens shown right to left: an orange tab whose left-hand corners are rounded,
+// with a white arrow that follows the text direction, so it points right under Arabic. A tap pops
+// the router's top page.
+import { textDirectionOf } from '../l10n/locale';
+import { AppRouter } from '../utils/config/routes/app_routes';
+import { useCurrentLanguageCode } from '../utils/config/unknown_route/current_language';
+import { BackArrowIcon, backTabStyle } from './tx_left_back_widget';
+
+export function TxRightBackWidget() {
+  const rightToLeft = textDirectionOf({ languageCode: useCurrentLanguageCode() }) === 'rtl';
+  return (
+    <div data-widget="TxRightBackWidget" style={{ display: 'flex', flexDirection: 'row' }}>
+      <button
+        type="button"
+        onClick={() => AppRouter.pop()}
+        style={{ ...backTabStyle, borderTopLeftRadius: 25, borderBottomLeftRadius: 25 }}
+      >
+        <BackArrowIcon mirrored={rightToLeft} />
+      </button>
+    </div>
+  );
+}
