@@ -16,7 +16,8 @@
 // - the writer writes every field, in table order, and its output reads back to an equal record.
 //
 // The property name is the table's name; the JSON key is the same unless the field is `keyed`.
-// Subclasses add getters and methods, never instance fields (the instance is frozen once built).
+// Subclasses add getters and methods, never instance fields or a constructor of their own: the
+// instance is frozen once built, and the reader builds records without calling the constructor.
 import type { Equatable } from '../../utils/value_record';
 
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
@@ -337,6 +338,9 @@ interface Slot {
   readonly name: string;
   readonly key: string;
   readonly field: Field<unknown>;
+  /** A key such as "toString" that every object inherits: only an own member counts. */
+  readonly inherited: boolean;
+  readonly isText: boolean;
 }
 
 type Fields = Record<string, unknown>;
@@ -355,6 +359,8 @@ export function WireRecord<R>() {
       name,
       key: field.key ?? name,
       field: field as Field<unknown>,
+      inherited: (field.key ?? name) in Object.prototype,
+      isText: field.read === text.read,
     }));
     const equality = options.equality ?? slots.map((slot) => slot.name);
     const compared =
@@ -379,19 +385,23 @@ export function WireRecord<R>() {
 
       static fromJson(json: unknown): unknown {
         if (!isJsonObject(json)) fail('object', json);
-        const values: Fields = {};
+        // Built in place rather than through the constructor: reading is the hot path (a page of
+        // rails holds thousands of records), and what the reader makes needs no copying.
+        const built = Object.create(this.prototype as object) as Fields;
         let i = 0;
         try {
           for (; i < slots.length; i++) {
             const slot = slots[i] as Slot;
-            const raw = Object.hasOwn(json, slot.key) ? json[slot.key] : undefined;
-            values[slot.name] =
-              raw === undefined || raw === null ? slot.field.fallback : slot.field.read(raw, this as RecordType<WireValue>);
+            const raw = slot.inherited ? (Object.hasOwn(json, slot.key) ? json[slot.key] : undefined) : json[slot.key];
+            if (raw === undefined || raw === null) built[slot.name] = slot.field.fallback;
+            // Texts are most of every record; reading them inline keeps the loop fast.
+            else if (slot.isText && typeof raw === 'string') built[slot.name] = raw;
+            else built[slot.name] = slot.field.read(raw, this as RecordType<WireValue>);
           }
         } catch (error) {
           throw error instanceof WireFormatError ? error.within((slots[i] as Slot).key) : error;
         }
-        return new this(values);
+        return Object.freeze(built);
       }
 
       static fromJsonText(text: string): unknown {
