@@ -149,6 +149,12 @@ describe('reading', () => {
     ]);
   });
 
+  it('reads a key every object inherits only when the JSON object has it', () => {
+    class Inherited extends WireRecord<Inherited>()('Inherited', { ctor: keyed('constructor', text) }) {}
+    expect(Inherited.fromJson({}).ctor).toBe('');
+    expect(Inherited.fromJson(JSON.parse('{"constructor":"c"}')).ctor).toBe('c');
+  });
+
   it('reads texts and lists of records, and fails a text that is not JSON like a bad shape', () => {
     expect(Leaf.fromJsonText('{"name":"a"}').equals(new Leaf({ name: 'a' }))).toBe(true);
     expect(Leaf.listFromJson([{ n: 1 }, {}]).map((leaf) => leaf.n)).toEqual([1, -1]);
@@ -186,6 +192,9 @@ describe('records', () => {
     expect(sample.tl).toEqual(['a']);
     expect(Object.isFrozen(sample)).toBe(true);
     expect(Object.isFrozen(sample.tl)).toBe(true);
+    const read = Sample.fromJson(full);
+    expect([read, read.leaf, read.leaves, read.leaves[0], read.vl, read.children[0]].every((part) => Object.isFrozen(part))).toBe(true);
+    expect(read).toBeInstanceOf(Sample);
   });
 
   it.each([
