@@ -219,11 +219,30 @@ describe('CallingCodesDropDown menu', () => {
     expect(listbox.scrollTop).toBe(0);
   });
 
+  it.each([
+    // A button near the start edge: the list grows from it towards the other edge.
+    { language: 'en', button: { left: 40, right: 120 }, left: '40px' },
+    { language: 'ar', button: { left: 280, right: 360 }, left: '80px' },
+    // Too close to the end edge: the list is pulled back onto the screen.
+    { language: 'en', button: { left: 280, right: 360 }, left: '112px' },
+    { language: 'ar', button: { left: 40, right: 120 }, left: '8px' },
+  ])('in $language places the list against the button at $button.left..$button.right', async ({ language, button: rect, left }) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(400);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(rect.left, 100, rect.right - rect.left, 40),
+    );
+    const { user } = setup({ countryCode: 'AE' }, language);
+    await user.click(button());
+    const panel = screen.getByRole('listbox').parentElement;
+    expect(panel).toHaveStyle({ left, width: '280px', top: '100px' });
+  });
+
   it('speaks Arabic under the Arabic locale and lays the list out right to left', async () => {
     const { user, onChanged } = setup({ countryCode: 'AE' }, 'ar');
     expect(button()).toHaveTextContent('+971');
     await user.click(button());
-    expect(screen.getByRole('listbox').closest('[dir]')).toHaveAttribute('dir', 'rtl');
+    // The list sits outside the picker's place in the page, so it carries the direction itself.
+    expect(screen.getByRole('listbox').parentElement).toHaveAttribute('dir', 'rtl');
     expect(orangeTexts()).toEqual(['الإمارات العربية المتحدة : +971']);
     expect(options()[0]).toHaveTextContent('أفغانستان : +93');
     await user.click(option('مصر : +20'));
@@ -235,7 +254,8 @@ describe('CallingCodesDropDown menu', () => {
     rerender({}, 'ar');
     await user.click(button());
     expect(orangeTexts()).toEqual(['مصر : +20']);
-    expect(screen.getByRole('listbox').closest('[dir]')).toHaveAttribute('dir', 'rtl');
+    // The list sits outside the picker's place in the page, so it carries the direction itself.
+    expect(screen.getByRole('listbox').parentElement).toHaveAttribute('dir', 'rtl');
   });
 });
 
