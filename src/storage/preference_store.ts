@@ -5,9 +5,16 @@
 import { debugLog } from '../utils/debug_log';
 import { capacitorPreferenceBackend, type PreferenceBackend } from './preference_backend';
 import { StorageException } from './storage';
-import { decodeStoredValue, encodeStoredValue, type StoredKind, type StoredValue } from './stored_value';
+import { decodeStoredValue, encodeStoredValue, type StoredValue } from './stored_value';
 
 export const PREFERENCE_PREFIX = 'Tivora_';
+
+interface ValueOfKind {
+  text: string;
+  bool: boolean;
+  int: number;
+  textList: readonly string[];
+}
 
 let prefix = PREFERENCE_PREFIX;
 let backendFactory: () => PreferenceBackend = capacitorPreferenceBackend;
@@ -131,16 +138,13 @@ export class PreferenceStore {
     );
   }
 
-  private read<K extends Exclude<StoredKind, 'corrupt'>>(
-    key: string,
-    kind: K,
-  ): Extract<StoredValue, { kind: K }>['value'] | null {
+  private read<K extends keyof ValueOfKind>(key: string, kind: K): ValueOfKind[K] | null {
     const stored = this.values.get(key);
     if (stored === undefined) return null;
     if (stored.kind !== kind) {
       throw new StorageException(new TypeError(`The value under "${key}" is ${stored.kind}, not ${kind}.`));
     }
-    return (stored as Extract<StoredValue, { kind: K }>).value;
+    return (stored as unknown as { value: ValueOfKind[K] }).value;
   }
 
   private write(key: string, value: Exclude<StoredValue, { kind: 'corrupt' }>): Promise<void> {
