@@ -3,10 +3,11 @@
 import { LeastPage } from '../utils/config/routes/least_page';
 
 export interface SideMenuDetailPageProps {
-  readonly key: number;
+  /** The "key" of the location, as an integer (a prop cannot be called `key`). */
+  readonly contentKey: number;
   readonly contentName: string;
 }
 
-export function SideMenuDetailPage({ key, contentName }: SideMenuDetailPageProps) {
-  return <LeastPage name="SideMenuDetailPage" args={{ key, contentName }} />;
+export function SideMenuDetailPage({ contentKey, contentName }: SideMenuDetailPageProps) {
+  return <LeastPage name="SideMenuDetailPage" args={{ contentKey, contentName }} />;
 }

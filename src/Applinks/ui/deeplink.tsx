@@ -4,9 +4,10 @@ import { LeastPage } from '../../utils/config/routes/least_page';
 
 export interface DeepLinkWidgetProps {
   readonly contentType: string;
-  readonly key: number;
+  /** The "key" of the location, as an integer (a prop cannot be called `key`). */
+  readonly contentKey: number;
 }
 
-export function DeepLinkWidget({ contentType, key }: DeepLinkWidgetProps) {
-  return <LeastPage name="DeepLinkWidget" args={{ contentType, key }} />;
+export function DeepLinkWidget({ contentType, contentKey }: DeepLinkWidgetProps) {
+  return <LeastPage name="DeepLinkWidget" args={{ contentType, contentKey }} />;
 }

@@ -3,11 +3,12 @@
 import { LeastPage } from '../../utils/config/routes/least_page';
 
 export interface DetailsPageProps {
-  readonly key: number;
+  /** The "key" of the location, as an integer (a prop cannot be called `key`). */
+  readonly contentKey: number;
   readonly contentType: string;
   readonly deeplink: string;
 }
 
-export function DetailsPage({ key, contentType, deeplink }: DetailsPageProps) {
-  return <LeastPage name="DetailsPage" args={{ key, contentType, deeplink }} />;
+export function DetailsPage({ contentKey, contentType, deeplink }: DetailsPageProps) {
+  return <LeastPage name="DetailsPage" args={{ contentKey, contentType, deeplink }} />;
 }

@@ -39,9 +39,9 @@ describe('matchLocation', () => {
     { location: '/', extra: undefined, page: 'PermissionsPage', props: {} },
     { location: '/no-access', extra: undefined, page: 'NoAccessPage', props: {} },
     { location: '/home/', extra: undefined, page: 'HomePage', props: {} },
-    { location: '/home/content-details/movie/123/yes', extra: undefined, page: 'DetailsPage', props: { key: 123, contentType: 'movie', deeplink: 'yes' } },
-    { location: AppRouter.contentDetails({ contentType: 'series', key: 7 }), extra: undefined, page: 'DetailsPage', props: { key: 7, contentType: 'series', deeplink: ':deeplink' } },
-    { location: '/menu/sidemenu-detailpage/page/42/أطفال', extra: undefined, page: 'SideMenuDetailPage', props: { key: 42, contentName: 'أطفال' } },
+    { location: '/home/content-details/movie/123/yes', extra: undefined, page: 'DetailsPage', props: { contentKey: 123, contentType: 'movie', deeplink: 'yes' } },
+    { location: AppRouter.contentDetails({ contentType: 'series', key: 7 }), extra: undefined, page: 'DetailsPage', props: { contentKey: 7, contentType: 'series', deeplink: ':deeplink' } },
+    { location: '/menu/sidemenu-detailpage/page/42/أطفال', extra: undefined, page: 'SideMenuDetailPage', props: { contentKey: 42, contentName: 'أطفال' } },
     { location: '/home/livetv/livetv/:topbarItemTitle', extra: undefined, page: 'LivetvPage', props: { contentType: 'livetv', topbarItemTitle: ':topbarItemTitle' } },
     { location: '/menu/sign-in', extra: true, page: 'SignIn', props: { showToolbar: true, backToHome: 'null' } },
     { location: '/menu/sign-in/true', extra: false, page: 'SignIn', props: { showToolbar: false, backToHome: 'true' } },
@@ -61,7 +61,7 @@ describe('matchLocation', () => {
       props: { mobile: '500000000', password: 'p/a?s#s%1', callingCode: '+971', redirectionFrom: 'sign_up' },
     },
     { location: AppRouter.confirmEmail({ email: 'a/b?c#d%e@x.test' }), extra: undefined, page: 'EmailConfirmation', props: { email: 'a/b?c#d%e@x.test' } },
-    { location: '/deeplink/movie/77', extra: undefined, page: 'DeepLinkWidget', props: { contentType: 'movie', key: 77 } },
+    { location: '/deeplink/movie/77', extra: undefined, page: 'DeepLinkWidget', props: { contentType: 'movie', contentKey: 77 } },
     { location: '/privacy_policy_full', extra: undefined, page: 'PrivacyPolicy', props: {} },
   ])('$location builds $page', ({ location, extra, page, props }) => {
     const match = matchLocation(location, extra);

@@ -181,7 +181,7 @@ export const routeTable: readonly AppRoute[] = Object.freeze([
     DetailsPage,
     (params) => {
       const key = integerKey(params);
-      return key === null ? null : { key, contentType: text(params, 'contentType'), deeplink: text(params, 'deeplink') };
+      return key === null ? null : { contentKey: key, contentType: text(params, 'contentType'), deeplink: text(params, 'deeplink') };
     },
     'slideUp',
   ),
@@ -192,7 +192,7 @@ export const routeTable: readonly AppRoute[] = Object.freeze([
   // The content type is part of the path but not of the page.
   route('/menu/sidemenu-detailpage/:contentType/:key/:contentName', S, 'SideMenuDetailPage', SideMenuDetailPage, (params) => {
     const key = integerKey(params);
-    return key === null ? null : { key, contentName: text(params, 'contentName') };
+    return key === null ? null : { contentKey: key, contentName: text(params, 'contentName') };
   }),
   route('/contact_us', S, 'ContactUs', ContactUs, none),
   route('/terms_of_use', S, 'TermsOfUse', TermsOfUse, none),
@@ -208,7 +208,7 @@ export const routeTable: readonly AppRoute[] = Object.freeze([
   })),
   route('/deeplink/:contentType/:key', S, 'DeepLinkWidget', DeepLinkWidget, (params) => {
     const key = integerKey(params);
-    return key === null ? null : { contentType: text(params, 'contentType'), key };
+    return key === null ? null : { contentType: text(params, 'contentType'), contentKey: key };
   }),
   route('/privacy_policy_full', R, 'PrivacyPolicy', PrivacyPolicy, none),
   route('/terms_of_use_full', R, 'TermsOfUse', TermsOfUse, none),
