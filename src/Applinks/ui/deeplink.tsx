@@ -1,6 +1,9 @@
-// The page of a player link: the title's details while the title is handed to the player.
-// Until its screen is built it shows its name and the arguments it was given.
-import { LeastPage } from '../../utils/config/routes/least_page';
+// The page of a player link: the title's details page, while the title is fetched and handed to the
+// native player once per page. The hand-off is not cancelled when the viewer leaves the page; the
+// player still opens on what the link asked for.
+import { useEffect, useRef } from 'react';
+import { DetailsPage } from '../../details/ui/details_page';
+import { deeplinkPlayer } from '../deeplink_player';
 
 export interface DeepLinkWidgetProps {
   readonly contentType: string;
@@ -9,5 +12,17 @@ export interface DeepLinkWidgetProps {
 }
 
 export function DeepLinkWidget({ contentType, contentKey }: DeepLinkWidgetProps) {
-  return <LeastPage name="DeepLinkWidget" args={{ contentType, contentKey }} />;
+  // One hand-off per page, also when effects are run twice in development.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void deeplinkPlayer(contentType, contentKey);
+  }, [contentType, contentKey]);
+
+  return (
+    <main data-page="DeepLinkWidget" style={{ minHeight: '100%', background: '#000' }}>
+      <DetailsPage contentKey={contentKey} contentType={contentType} deeplink="yes" />
+    </main>
+  );
 }

@@ -1,0 +1,63 @@
+// The deep-link page's hand-off: fetch the title straight from the content service and give it to
+// the native player. The request goes on a client of its own with default settings and no
+// interceptor (hence no bearer token), with the shared time-out so a hung request ends.
+import axios, { type AxiosAdapter } from 'axios';
+import { l10n } from '../l10n/l10n';
+import { handOffToPlayer } from '../player/player_hand_off';
+import { ContentDetailsModel } from '../shared/models/content_details_model';
+import { PreferenceStore } from '../storage/preference_store';
+import { AppRouter } from '../utils/config/routes/app_routes';
+import { debugLog } from '../utils/debug_log';
+import { settings } from '../utils/settings';
+import { TxToast } from '../widgets/tx_toast';
+
+export const DEEPLINK_TIMEOUT_MS = 60_000;
+
+export interface DeeplinkPlayerOptions {
+  /** Where the request goes instead of the network (tests). */
+  readonly adapter?: AxiosAdapter;
+}
+
+/** A saved text as the request writes it: a missing value is the text "null". */
+function queryText(value: string | null): string {
+  return value ?? 'null';
+}
+
+/**
+ * Fetches the title and opens the player on it. A status other than 200 that arrives as an answer
+ * shows "An error occurred" and goes home; every other failure is silent, leaving the details page.
+ */
+export async function deeplinkPlayer(contentType: string, key: number, options: DeeplinkPlayerOptions = {}): Promise<void> {
+  try {
+    const store = await PreferenceStore.getInstance();
+    const country = store.getString('country');
+    const language = store.getString('language');
+    const client = axios.create({ timeout: DEEPLINK_TIMEOUT_MS, adapter: options.adapter });
+    const response = await client.get<string>(`${settings.contentConfigUrl}/content/${encodeURIComponent(contentType)}/${key}`, {
+      params: { lang: queryText(language), platform: 'android', countryCode: queryText(country) },
+      responseType: 'text',
+      transformResponse: (body: unknown) => body,
+    });
+    if (response.status !== 200) {
+      TxToast.show(l10n.error_occurred);
+      AppRouter.go('/home');
+      return;
+    }
+    const record = ContentDetailsModel.fromJsonText(String(response.data));
+    if (language === null) return;
+    const content = JSON.stringify(record.data);
+    const type = record.contentType === 'series' ? 'episode' : 'movie';
+    await handOffToPlayer({
+      type,
+      content,
+      positionToPlay: type === 'episode' ? 0 : -1,
+      watchFrom: '00:00:00',
+      language,
+      nopopup: 'false',
+      addToPlaylist: 0,
+    });
+  } catch (error) {
+    // The details page keeps showing; nothing else tells the viewer.
+    debugLog('Deep-link page: no hand-off to the player.', error);
+  }
+}

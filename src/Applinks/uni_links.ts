@@ -1,0 +1,33 @@
+// Road (a): the app link that launched the app, read once after the first frame. The link's target
+// takes the place of whichever start-up screen is showing.
+import { platform } from '../platform/platform';
+import { debugLog } from '../utils/debug_log';
+import { followLink } from './deep_link_rules';
+import { trustedLink } from './link_trust';
+
+let launchLinkRead = false;
+
+/** Reads the launch link (once per process) and follows it. A failing read is ignored. */
+export async function initUniLinks(): Promise<void> {
+  if (launchLinkRead) return;
+  launchLinkRead = true;
+  let link: string | null;
+  try {
+    link = await platform().app.launchUrl();
+  } catch (error) {
+    debugLog('App links: the launch link could not be read.', error);
+    return;
+  }
+  if (link === null) return;
+  const url = trustedLink(link);
+  if (url === null) {
+    debugLog('App links: the launch link is not one of ours and is ignored.');
+    return;
+  }
+  followLink({ url }, 'appLink');
+}
+
+/** Lets the next `initUniLinks` read the launch link again. Tests only. */
+export function resetUniLinksForTesting(): void {
+  launchLinkRead = false;
+}

@@ -1,0 +1,38 @@
+// The one hand-off to the native player. Every caller (the details page, the rails and lists, the
+// app-link page) comes through here: the content record is written under the key the native player
+// reads, and only once it is stored is "openPlayerScreen" invoked on "com.vmq.q7/player".
+import { platform } from '../platform/platform';
+import type { PlayerArguments } from '../platform/player/player_layer';
+import { PreferenceStore } from '../storage/preference_store';
+import { settings } from '../utils/settings';
+
+export type { PlayerArguments };
+
+/** The argument map with its keys in the order the host expects, whatever order the caller used. */
+function inHostOrder(args: PlayerArguments): PlayerArguments {
+  return {
+    type: args.type,
+    content: args.content,
+    positionToPlay: args.positionToPlay,
+    watchFrom: args.watchFrom,
+    language: args.language,
+    nopopup: args.nopopup,
+    addToPlaylist: args.addToPlaylist,
+  };
+}
+
+/**
+ * Stores `args.content` (the content record's JSON text) under the player-content key, then opens
+ * the player with `args` and completes when the viewer leaves it, with the host's answer as it came
+ * (read it as the result map through the app's map conversion). The stored text and the "content"
+ * argument are thus always the same text.
+ *
+ * Fails without opening the player when the record cannot be stored: the player would otherwise
+ * read the record of an earlier hand-off.
+ */
+export async function handOffToPlayer(args: PlayerArguments): Promise<unknown> {
+  const ordered = inHostOrder(args);
+  const store = await PreferenceStore.getInstance();
+  await store.setString(settings.playerContentKey, ordered.content);
+  return platform().player.openPlayerScreen(ordered);
+}

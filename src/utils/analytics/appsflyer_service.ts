@@ -1,0 +1,64 @@
+// The start of the attribution service (AppsFlyer). The client is kept as soon as `initialize` is
+// called, the unified deep-link callback is registered before the start, and the start is awaited.
+// A client that could not be created or started is dropped: analytics then leaves this one sink out
+// and the rest of the app goes on.
+import { onAttributionDeepLink } from '../../Applinks/attribution_deep_link';
+import type { AttributionLayer, AttributionOptions } from '../../platform/attribution';
+import { platform } from '../../platform/platform';
+import { debugLog } from '../debug_log';
+import { isDiagnosticBuild, settings, testHookEnabled } from '../settings';
+
+export class AppsflyerService {
+  private static _instance: AppsflyerService | undefined;
+
+  /** The attribution client; null until `initialize` runs, and again if its start failed. */
+  appsflyerSdk: AttributionLayer | null = null;
+  private starting: Promise<void> | undefined;
+  private stopListening: (() => void) | undefined;
+
+  private constructor() {}
+
+  /** The one instance of the process, created at its first use. */
+  static get instance(): AppsflyerService {
+    return (AppsflyerService._instance ??= new AppsflyerService());
+  }
+
+  /** Forgets the instance so the next use starts afresh. Test builds only. */
+  static resetForTesting(): void {
+    if (!testHookEnabled) throw new Error('AppsflyerService.resetForTesting is not available in production builds.');
+    AppsflyerService._instance?.stopListening?.();
+    AppsflyerService._instance = undefined;
+  }
+
+  static initialize(): Promise<void> {
+    return AppsflyerService.instance.initialize();
+  }
+
+  /** Creates, wires and starts the client once; later calls wait for the same start. Never fails. */
+  initialize(): Promise<void> {
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
+    const options: AttributionOptions = {
+      devKey: settings.attributionDevKey,
+      // The SDK's own log carries device identifiers: development and test builds only.
+      showDebug: isDiagnosticBuild,
+      manualStart: false,
+      disableAdvertisingIdentifier: false,
+    };
+    const sdk = platform().attribution;
+    this.appsflyerSdk = sdk;
+    this.stopListening = sdk.deepLinks.listen(onAttributionDeepLink);
+    try {
+      await sdk.initialize(options);
+      await sdk.start();
+    } catch (error) {
+      debugLog('AppsflyerService: the attribution service did not start; its events are left out.', error);
+      this.stopListening();
+      this.stopListening = undefined;
+      this.appsflyerSdk = null;
+    }
+  }
+}
