@@ -15,7 +15,7 @@ export function TxDividerCustomisable({ color, thickness, height = DEFAULT_DIVID
       data-divider="horizontal"
       style={{ height, width: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', flex: 'none' }}
     >
-      <div style={{ height: thickness, width: '100%', background: color }} />
+      <div style={{ height: thickness, width: '100%', backgroundColor: color }} />
     </div>
   );
 }

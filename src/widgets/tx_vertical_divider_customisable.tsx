@@ -17,7 +17,7 @@ export function TxVerticalDividerCustomisable({ thickness, width = DEFAULT_VERTI
       data-divider="vertical"
       style={{ width, alignSelf: 'stretch', display: 'flex', flexDirection: 'row', justifyContent: 'center', flex: 'none' }}
     >
-      <div style={{ width: thickness, height: '100%', background: 'transparent' }} />
+      <div style={{ width: thickness, height: '100%', backgroundColor: 'transparent' }} />
     </div>
   );
 }
