@@ -1,0 +1,36 @@
+// Allowed screen orientations and the system bars. Every call replaces the previous setting and
+// the platform keeps it until the next call; nothing here waits for the platform or reports to
+// its caller, and where the platform has neither (a browser page) the calls do nothing.
+import { platform } from '../platform/platform';
+import type { OrientationLock } from '../platform/screen';
+import { debugLog } from './debug_log';
+
+function fireAndForget(what: string, action: () => Promise<void>): void {
+  try {
+    action().catch((error: unknown) => debugLog(`System overlay: ${what} failed`, error));
+  } catch (error) {
+    debugLog(`System overlay: ${what} failed`, error);
+  }
+}
+
+export class SystemOverlaySettings {
+  /** Allows all four orientations (landscape right and left, portrait up and down). */
+  enterLandscapeToPortrait(): void {
+    this.lock('any');
+  }
+
+  /** Allows every orientation again and shows both the status bar and the navigation bar. */
+  exitFullScreen(): void {
+    this.enterLandscapeToPortrait();
+    fireAndForget('show system bars', () => platform().screen.showSystemBars());
+  }
+
+  /** Allows portrait up and portrait down only. */
+  portraitOnly(): void {
+    this.lock('portrait');
+  }
+
+  private lock(lock: OrientationLock): void {
+    fireAndForget(`orientation ${lock}`, () => platform().screen.lockOrientation(lock));
+  }
+}
