@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // Diagnostic lines of passing tests are noise; a failing test shows its own.
+    silent: 'passed-only',
     reporters: ['default', ['json', { outputFile: '.e2e-artifacts/unit-report.json' }]],
   },
 });

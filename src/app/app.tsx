@@ -1,7 +1,23 @@
-// The application root. It renders the navigator; its element keeps the id "tivora-app" and tells
-// the current location in `data-location`. The provider tree grows around it.
+// The application root: the app-wide model and the locale owner around the navigator, with the
+// toast surface on top. Start-up hands in the start locale.
 import { AppNavigator } from '../utils/config/routes/app_navigator';
+import type { Locale } from '../l10n/locale';
+import { DataModelProvider } from '../settings/ui/settings_provider';
+import { TxToastHost } from '../widgets/tx_toast';
+import { AR_SA, MyApp } from './my_app';
+import './theme.css';
 
-export function App() {
-  return <AppNavigator id="tivora-app" className="tivora-app" />;
+export interface AppProps {
+  readonly startLocale?: Locale;
+}
+
+export function App({ startLocale = AR_SA }: AppProps) {
+  return (
+    <DataModelProvider>
+      <MyApp startLocale={startLocale}>
+        <AppNavigator id="tivora-app" className="tivora-app" />
+        <TxToastHost />
+      </MyApp>
+    </DataModelProvider>
+  );
 }

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { AppLocalizations } from '../generated/l10n';
+import { useL10n } from '../l10n/l10n_provider';
+import { AR_SA, EN_US, MyApp, resolveLocale, useMyApp } from './my_app';
+
+afterEach(() => {
+  AppLocalizations.load(EN_US);
+});
+
+describe('resolveLocale', () => {
+  it.each([
+    { name: 'en_US', input: { languageCode: 'en', countryCode: 'US' }, expected: EN_US },
+    { name: 'ar_SA', input: { languageCode: 'ar', countryCode: 'SA' }, expected: AR_SA },
+    { name: 'en_SA (language saved without a country)', input: { languageCode: 'en', countryCode: 'SA' }, expected: EN_US },
+    { name: 'ar_AE', input: { languageCode: 'ar', countryCode: 'AE' }, expected: EN_US },
+    { name: 'ar without a country', input: { languageCode: 'ar', countryCode: '' }, expected: EN_US },
+    { name: 'letter case canonicalised', input: { languageCode: 'AR', countryCode: 'sa' }, expected: AR_SA },
+  ])('$name', ({ input, expected }) => {
+    expect(resolveLocale(input)).toBe(expected);
+  });
+});
+
+function Counter() {
+  const l10n = useL10n();
+  const app = useMyApp();
+  const [count, setCount] = useState(0);
+  return (
+    <div>
+      <p data-testid="text">{l10n.bottom_home}</p>
+      <button type="button" onClick={() => setCount((n) => n + 1)}>
+        count {count}
+      </button>
+      <button type="button" onClick={() => app?.setLocale(EN_US)}>
+        english
+      </button>
+    </div>
+  );
+}
+
+it('setLocale re-renders in the new language and direction and keeps component state', () => {
+  render(
+    <MyApp startLocale={AR_SA}>
+      <Counter />
+    </MyApp>,
+  );
+  expect(document.documentElement.dir).toBe('rtl');
+  const arabicHome = screen.getByTestId('text').textContent;
+  fireEvent.click(screen.getByRole('button', { name: /count/ }));
+  fireEvent.click(screen.getByRole('button', { name: /count/ }));
+  act(() => fireEvent.click(screen.getByRole('button', { name: 'english' })));
+  expect(screen.getByTestId('text')).toHaveTextContent('Home');
+  expect(arabicHome).not.toBe('Home');
+  expect(screen.getByRole('button', { name: /count/ })).toHaveTextContent('count 2');
+  expect(document.documentElement.dir).toBe('ltr');
+  expect(document.documentElement.lang).toBe('en-US');
+});
+
+it('MyApp.of gives nothing outside a MyApp', () => {
+  let seen: unknown = 'unset';
+  function Probe() {
+    seen = useMyApp();
+    return null;
+  }
+  render(<Probe />);
+  expect(seen).toBeNull();
+});
