@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { testPlatform } from '../platform/test_doubles';
+import { SystemOverlaySettings } from './system_overlay_settings';
+
+const screenCalls = (): string[] =>
+  testPlatform()
+    .calls.filter((call) => call.layer === 'screen')
+    .map((call) => [call.method, ...call.args].join(' '));
+
+describe('SystemOverlaySettings', () => {
+  it.each([
+    { name: 'portraitOnly', act: (s: SystemOverlaySettings) => s.portraitOnly(), expected: ['lockOrientation portrait'] },
+    { name: 'enterLandscapeToPortrait', act: (s: SystemOverlaySettings) => s.enterLandscapeToPortrait(), expected: ['lockOrientation any'] },
+    { name: 'exitFullScreen', act: (s: SystemOverlaySettings) => s.exitFullScreen(), expected: ['lockOrientation any', 'showSystemBars'] },
+  ])('$name hands the platform $expected', ({ act, expected }) => {
+    act(new SystemOverlaySettings());
+    expect(screenCalls()).toEqual(expected);
+  });
+
+  it('allows every orientation and shows both bars after portraitOnly and then exitFullScreen', () => {
+    new SystemOverlaySettings().portraitOnly();
+    new SystemOverlaySettings().exitFullScreen();
+    expect(screenCalls()).toEqual(['lockOrientation portrait', 'lockOrientation any', 'showSystemBars']);
+  });
+
+  it('reports nothing to its caller when the platform refuses', async () => {
+    const { doubles } = testPlatform();
+    doubles.screen.fail('lockOrientation', 'not supported');
+    doubles.screen.fail('showSystemBars', 'not supported');
+    expect(() => new SystemOverlaySettings().exitFullScreen()).not.toThrow();
+    // A rejection nobody handled would fail the run after this tick.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+});
