@@ -1,11 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { initUniLinks } from '../Applinks/uni_links';
 import { App } from '../app/app';
+import { selectPlatform } from '../platform/platform';
 import { ZoneErrorBoundary, reportZoneError } from './guarded_zone';
 
-export function main(): void {
+export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) return;
+  await selectPlatform();
   createRoot(container, {
     // Errors that a boundary caught were reported by it; these two are the zone's last resort.
     onUncaughtError: (error) => reportZoneError(error),
@@ -18,4 +21,6 @@ export function main(): void {
       </ZoneErrorBoundary>
     </StrictMode>,
   );
+  // The launch link is read once the first frame is up; its target replaces the start-up screens.
+  requestAnimationFrame(() => void initUniLinks());
 }

@@ -1,0 +1,92 @@
+// App links from outside: the app opened at a link's address (its launch URL) lands on the link's
+// target page, and a player link fetches the title from the service and opens the player on it.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startStack, type Stack } from './stack.ts';
+
+let stack: Stack;
+beforeEach(async () => {
+  stack = await startStack({ storage: { Tivora_language: 'en', Tivora_country: 'AE' } });
+});
+afterEach(async () => {
+  await stack.close();
+});
+
+function location(): Promise<string | null> {
+  return stack.page.locator('#tivora-app').getAttribute('data-location');
+}
+
+/** What the e2e build's test hook exposes of the player layer. */
+interface PlayerHook {
+  readonly __tivoraTest?: { readonly doubles: { readonly player: { calls(method: string): (readonly unknown[])[] } } };
+}
+
+/** The argument maps the app handed to the player, as the recording layer saw them. */
+function handOffs(): Promise<[string, unknown][][]> {
+  return stack.page.evaluate(() =>
+    ((window as PlayerHook).__tivoraTest?.doubles.player.calls('openPlayerScreen') ?? []).map((args) => Object.entries(args[0] as object)),
+  );
+}
+
+describe('app links', () => {
+  it.each([
+    { name: 'a content link', path: '/ar/movie/1001/some-title', target: '/home/content-details/movie/1001/yes' },
+    { name: 'a series link', path: '/en/series/2001', target: '/home/content-details/series/2001/yes' },
+    { name: 'any other link', path: '/en/about', target: '/home' },
+  ])('$name opens on its target page', async ({ path, target }) => {
+    await stack.open(path);
+    await expect.poll(location).toBe(target);
+    // The start-up screens are gone and the target is a page the app can show.
+    await expect.poll(() => stack.page.locator('.tivora-page').count()).toBeGreaterThan(0);
+    expect(await stack.page.getByText('Seems Like you are lost').count()).toBe(0);
+    expect(await stack.page.locator('[data-page="PermissionsPage"]').count()).toBe(0);
+    expect(stack.leaks).toEqual([]);
+    expect(stack.pageErrors).toEqual([]);
+  });
+
+  it('a player link fetches the title without a bearer token and opens the player with the argument map', async () => {
+    await stack.open('/en/player/movie/1001');
+    await expect.poll(location).toBe('/deeplink/movie/1001');
+    await expect.poll(() => stack.page.locator('.player-stand-in').count()).toBe(1);
+    // The deep-link page stays under the player, for when the viewer leaves it.
+    expect(await stack.page.locator('[data-page="DeepLinkWidget"]').count()).toBe(1);
+
+    const requests = await stack.standin.log('/api/frontend-config/v2/content/movie/1001');
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.query).toEqual({ lang: 'en', platform: 'android', countryCode: 'AE' });
+    expect(Object.keys(requests[0]?.headers ?? {}).map((header) => header.toLowerCase())).not.toContain('authorization');
+
+    const [args] = await handOffs();
+    expect(args?.map(([key]) => key)).toEqual(['type', 'content', 'positionToPlay', 'watchFrom', 'language', 'nopopup', 'addToPlaylist']);
+    const map = Object.fromEntries(args ?? []);
+    expect({ ...map, content: undefined }).toEqual({
+      type: 'movie',
+      content: undefined,
+      positionToPlay: -1,
+      watchFrom: '00:00:00',
+      language: 'en',
+      nopopup: 'false',
+      addToPlaylist: 0,
+    });
+    const content = JSON.parse(String(map.content)) as { key?: number; contentType?: string };
+    expect(content).toMatchObject({ key: 1001, contentType: 'movie' });
+    // The native player reads the same text under the player-content key.
+    expect(await stack.page.evaluate(() => localStorage.getItem('Tivora_player_content'))).toBe(map.content);
+    expect(stack.leaks).toEqual([]);
+    expect(stack.pageErrors).toEqual([]);
+  });
+
+  it('a player link to a series hands it over as an episode from the first position', async () => {
+    await stack.open('/en/player/episode/2001');
+    await expect.poll(location).toBe('/deeplink/series/2001');
+    await expect.poll(async () => (await handOffs()).length).toBe(1);
+    const map = Object.fromEntries((await handOffs())[0] ?? []);
+    expect([map.type, map.positionToPlay]).toEqual(['episode', 0]);
+  });
+
+  it('a four-segment player link is ignored and start-up goes on', async () => {
+    await stack.open('/en/player/movie');
+    await stack.page.waitForTimeout(500);
+    expect(await location()).toBe('/');
+    expect(await stack.standin.log(/\/content\//)).toEqual([]);
+  });
+});
