@@ -20,20 +20,29 @@ beforeEach(() => {
 });
 
 describe('the player hand-off', () => {
-  it('stores the record under the player-content key before the player opens, and answers what the host answered', async () => {
+  it('stores the record under the player-content key before the player opens, and answers the result map in texts', async () => {
     const { doubles } = testPlatform();
     let storedWhenOpened: string | null = null;
     doubles.player.answer('openPlayerScreen', async () => {
       storedWhenOpened = (await PreferenceStore.getInstance()).getString(settings.playerContentKey);
-      return { lastWatchPosition: '42' };
+      return { lastWatchPosition: 42, returnedFrom: 'returningOnBackButton' };
     });
     // The caller's key order does not matter: the host gets its own order.
     const { addToPlaylist, type, ...rest } = ARGS;
-    await expect(handOffToPlayer({ addToPlaylist, ...rest, type })).resolves.toEqual({ lastWatchPosition: '42' });
+    const result = await handOffToPlayer({ addToPlaylist, ...rest, type });
+    expect([...result]).toEqual([
+      ['lastWatchPosition', '42'],
+      ['returnedFrom', 'returningOnBackButton'],
+    ]);
     expect(storedWhenOpened).toBe(ARGS.content);
     expect(localStorage.getItem(`Tivora_${settings.playerContentKey}`)).toBe(ARGS.content);
     const [[sent]] = doubles.player.calls('openPlayerScreen') as [[PlayerArguments]];
     expect(Object.entries(sent)).toEqual(Object.entries(ARGS));
+  });
+
+  it('answers an empty map when the host answers something that is not a map', async () => {
+    testPlatform().doubles.player.answer('openPlayerScreen', 'closed');
+    expect((await handOffToPlayer(ARGS)).size).toBe(0);
   });
 
   it('does not open the player when the record cannot be stored', async () => {

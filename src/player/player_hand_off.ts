@@ -4,6 +4,7 @@
 import { platform } from '../platform/platform';
 import type { PlayerArguments } from '../platform/player/player_layer';
 import { PreferenceStore } from '../storage/preference_store';
+import { convertDynamicToMap } from '../utils/dynamic_conv';
 import { settings } from '../utils/settings';
 
 export type { PlayerArguments };
@@ -23,16 +24,16 @@ function inHostOrder(args: PlayerArguments): PlayerArguments {
 
 /**
  * Stores `args.content` (the content record's JSON text) under the player-content key, then opens
- * the player with `args` and completes when the viewer leaves it, with the host's answer as it came
- * (read it as the result map through the app's map conversion). The stored text and the "content"
- * argument are thus always the same text.
+ * the player with `args` and completes when the viewer leaves it, with the result map: the host's
+ * answer with every key and value as text (empty when the answer is not a map). The stored text
+ * and the "content" argument are thus always the same text.
  *
  * Fails without opening the player when the record cannot be stored: the player would otherwise
  * read the record of an earlier hand-off.
  */
-export async function handOffToPlayer(args: PlayerArguments): Promise<unknown> {
+export async function handOffToPlayer(args: PlayerArguments): Promise<Map<string, string>> {
   const ordered = inHostOrder(args);
   const store = await PreferenceStore.getInstance();
   await store.setString(settings.playerContentKey, ordered.content);
-  return platform().player.openPlayerScreen(ordered);
+  return convertDynamicToMap(await platform().player.openPlayerScreen(ordered));
 }
