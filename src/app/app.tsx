@@ -5,16 +5,23 @@ import type { Locale } from '../l10n/locale';
 import { DataModelProvider } from '../settings/ui/settings_provider';
 import { TxToastHost } from '../widgets/tx_toast';
 import { AR_SA, MyApp } from './my_app';
+import { initUniLinks } from '../Applinks/uni_links';
+import { listenNativePlayerEvents } from '../utils/analytics/native_player_events';
 import './theme.css';
 
 export interface AppProps {
   readonly startLocale?: Locale;
 }
 
+// The launch link is read once the first frame is up; its target replaces the start-up screens.
+function checkLaunchLink(): void {
+  void initUniLinks();
+}
+
 export function App({ startLocale = AR_SA }: AppProps) {
   return (
     <DataModelProvider>
-      <MyApp startLocale={startLocale}>
+      <MyApp startLocale={startLocale} afterFirstFrame={checkLaunchLink} subscribe={listenNativePlayerEvents}>
         <AppNavigator id="tivora-app" className="tivora-app" />
         <TxToastHost />
       </MyApp>

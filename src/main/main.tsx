@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initUniLinks } from '../Applinks/uni_links';
 import { App } from '../app/app';
 import { selectPlatform } from '../platform/platform';
 import { ZoneErrorBoundary, reportZoneError } from './guarded_zone';
@@ -21,6 +20,4 @@ export async function main(): Promise<void> {
       </ZoneErrorBoundary>
     </StrictMode>,
   );
-  // The launch link is read once the first frame is up; its target replaces the start-up screens.
-  requestAnimationFrame(() => void initUniLinks());
 }
