@@ -3,6 +3,7 @@ import { catalogueModule } from './catalogue.ts';
 import { configModule } from './config.ts';
 import { geoModule } from './geo.ts';
 import { mediaModule } from './media.ts';
+import { usersModule } from './users.ts';
 
 /** Every module of the stand-in, in initialisation order (a module may read the state of earlier ones). */
-export const allModules: StandinModule<any>[] = [configModule, geoModule, catalogueModule, mediaModule]; // eslint-disable-line @typescript-eslint/no-explicit-any
+export const allModules: StandinModule<any>[] = [configModule, geoModule, catalogueModule, mediaModule, usersModule]; // eslint-disable-line @typescript-eslint/no-explicit-any
