@@ -1,5 +1,7 @@
 // The application root: the app-wide model and the locale owner around the navigator, with the
 // toast surface on top. Start-up hands in the start locale.
+import { useLayoutEffect } from 'react';
+import { SystemOverlaySettings } from '../utils/system_overlay_settings';
 import { AppNavigator } from '../utils/config/routes/app_navigator';
 import type { Locale } from '../l10n/locale';
 import { DataModelProvider } from '../settings/ui/settings_provider';
@@ -19,6 +21,10 @@ function checkLaunchLink(): void {
 }
 
 export function App({ startLocale = AR_SA }: AppProps) {
+  // Each build locks portrait again; pages that allow rotation unlock it when they are built.
+  useLayoutEffect(() => {
+    new SystemOverlaySettings().portraitOnly();
+  });
   return (
     <DataModelProvider>
       <MyApp startLocale={startLocale} afterFirstFrame={checkLaunchLink} subscribe={listenNativePlayerEvents}>

@@ -15,3 +15,9 @@ export function installTestHook(base: Platform): Platform {
   window.__tivoraTest = test;
   return test.layers;
 }
+
+/** Adds app objects (the navigator) that end-to-end tests drive next to the platform doubles. */
+export function exposeForTests(extras: Readonly<Record<string, unknown>>): void {
+  if (window.__tivoraTest === undefined) return;
+  Object.assign(window.__tivoraTest, extras);
+}

@@ -1,0 +1,77 @@
+// The start sequence. Each awaited step completes before the next begins; a failing outside service
+// is logged and skipped, so the interface always starts.
+import { StrictMode, type ReactElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { handleDeepLink } from '../../Applinks/push_deep_link';
+import { platform, selectPlatform } from '../../platform/platform';
+import { PREFERENCE_PREFIX, PreferenceStore } from '../../storage/preference_store';
+import { AppsflyerService } from '../../utils/analytics/appsflyer_service';
+import { AppRouter } from '../../utils/config/routes/app_routes';
+import { debugLog } from '../../utils/debug_log';
+import { settings, testHookEnabled } from '../../utils/settings';
+import { ZoneErrorBoundary, reportZoneError } from '../guarded_zone';
+
+export type Builder = (store: PreferenceStore) => Promise<ReactElement>;
+
+async function step(name: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    debugLog(`Start-up: ${name} skipped.`, error);
+  }
+}
+
+/** Runs the start sequence and renders what the builder returns. */
+export async function bootstrap(builder: Builder): Promise<void> {
+  // 1. The platform binding: the layers every later step talks to.
+  await selectPlatform();
+  const layers = platform();
+  if (testHookEnabled) {
+    // Test builds only: journeys move the navigator directly where no screen leads yet.
+    const { exposeForTests } = await import('../../platform/test_hook');
+    exposeForTests({ router: AppRouter });
+  }
+  // 2. Firebase's default app.
+  await step('Firebase', () => layers.firebase.initializeApp());
+  // 3. The push token, handed to CleverTap without waiting ("" when there is none).
+  await step('push token', async () => {
+    const token = (await layers.push.token()) ?? '';
+    layers.cleverTap.setPushToken(token).catch((error: unknown) => debugLog('CleverTap push token not set', error));
+  });
+  // 4. Ads, then their request configuration with the test device.
+  await step('ads', async () => {
+    await layers.ads.initialize();
+    await layers.ads.setTestDevices([settings.adTestDeviceId]);
+  });
+  // 5. A notification that launched the app: record the tap, then follow its link.
+  await step('launch notification', async () => {
+    const payload = await layers.push.launchNotification();
+    if (payload === null) return;
+    layers.cleverTap.recordNotificationClicked(payload).catch((error: unknown) => debugLog('Notification click not recorded', error));
+    handleDeepLink(payload);
+  });
+  // 6. Attribution (registers its deep-link callback before it starts).
+  await step('attribution', () => AppsflyerService.initialize());
+  // 7, 8. The preference store with its one prefix.
+  PreferenceStore.setPrefix(PREFERENCE_PREFIX);
+  const store = await PreferenceStore.getInstance();
+  // 9. The object graph and the root component.
+  const app = await builder(store);
+  // The device's back button pops through the navigator; with nothing left to pop the app leaves.
+  layers.app.backButton.listen(() => {
+    if (!AppRouter.handleBack()) void layers.app.exit();
+  });
+  // 10. Run it.
+  const container = document.getElementById('root');
+  if (container === null) return;
+  createRoot(container, {
+    // Errors that a boundary caught were reported by it; these two are the zone's last resort.
+    onUncaughtError: (error) => reportZoneError(error),
+    onRecoverableError: (error) => reportZoneError(error),
+    onCaughtError: () => undefined,
+  }).render(
+    <StrictMode>
+      <ZoneErrorBoundary>{app}</ZoneErrorBoundary>
+    </StrictMode>,
+  );
+}
