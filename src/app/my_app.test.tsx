@@ -57,11 +57,9 @@ it('setLocale re-renders in the new language and direction and keeps component s
 });
 
 it('MyApp.of gives nothing outside a MyApp', () => {
-  let seen: unknown = 'unset';
   function Probe() {
-    seen = useMyApp();
-    return null;
+    return <p>{useMyApp() === null ? 'none' : 'found'}</p>;
   }
   render(<Probe />);
-  expect(seen).toBeNull();
+  expect(screen.getByText('none')).toBeInTheDocument();
 });
