@@ -148,8 +148,8 @@ export class Api {
 
   /** "lang", "platform", "countryCode" from the saved values; the country is the text "null" before one is saved. */
   async getDefaultQueryParams(): Promise<DefaultQueryParams> {
-    const locale = await this.dataBaseRepository.getLanguage();
-    const lang = locale.languageCode === '' ? 'ar' : locale.languageCode;
+    // The store gives "ar" when no language is saved.
+    const lang = (await this.dataBaseRepository.getLanguage()).languageCode;
     const country = await this.dataBaseRepository.getUserCountry();
     currentLanguageCode = lang;
     return {
