@@ -100,7 +100,7 @@ describe('AppNavigator', () => {
     ['a single unknown segment', '/nowhere'],
     ['a key that is not an integer', '/deeplink/movie/abc'],
   ])('%s shows UnknownPage full screen with the back tab of the language', async (_name, location) => {
-    render(<App />);
+    render(<App startLocale={{ languageCode: 'en', countryCode: 'US' }} />);
     act(() => AppRouter.go(location));
     await expectTopPage('UnknownPage');
     expect(screen.getByText(LOST_TEXT)).toBeVisible();
