@@ -1,0 +1,185 @@
+// The cache's index on the real SQLite build (in memory here, in the origin-private file system in
+// the app) with a byte store in a map and a scripted network.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { ImageCacheIndex } from './image_cache_index';
+import { ImageCacheStore, validTillOf, type ByteStore, type CacheBounds } from './image_cache_store';
+
+const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
+
+const HOUR = 3_600_000;
+const A = 'https://img.tivora.test/a.svg';
+const B = 'https://img.tivora.test/b.svg';
+const C = 'https://img.tivora.test/c.svg';
+
+interface Served {
+  status: number;
+  body?: string;
+  headers?: Record<string, string>;
+}
+
+function setUp(bounds: CacheBounds = { maxBytes: 1_000, maxEntries: 100 }) {
+  const db = new sqlite3.oo1.DB(':memory:');
+  const index = new ImageCacheIndex(db);
+  const kept = new Map<string, Blob>();
+  const bytes: ByteStore = {
+    read: async (path) => kept.get(path) ?? null,
+    write: async (path, blob) => void kept.set(path, blob),
+    delete: async (path) => void kept.delete(path),
+  };
+  const clock = { now: 1_000_000 };
+  const requests: { url: string; headers: Record<string, string> }[] = [];
+  const answers = new Map<string, Served | Error>();
+  let paths = 0;
+  const store = new ImageCacheStore(
+    index,
+    bytes,
+    async (url, init) => {
+      requests.push({ url, headers: init.headers });
+      const served = answers.get(url);
+      if (served === undefined || served instanceof Error) throw served ?? new Error('offline');
+      return new Response(served.status === 304 ? null : (served.body ?? ''), {
+        status: served.status,
+        headers: { 'content-type': 'image/svg+xml', ...served.headers },
+      });
+    },
+    { bounds, now: () => clock.now, newPath: () => `p${++paths}` },
+  );
+  const text = async (url: string) => {
+    const answer = await store.get(url);
+    return answer.kind === 'bytes' ? answer.blob.text() : answer.kind;
+  };
+  return { db, index, kept, clock, requests, answers, store, text };
+}
+
+describe('ImageCacheStore over the SQLite index', () => {
+  it('keeps a fetched picture with its row and answers the next ask without the network', async () => {
+    const t = setUp();
+    t.answers.set(A, { status: 200, body: '<svg>a</svg>', headers: { etag: '"a1"', 'cache-control': 'max-age=3600' } });
+    expect(await t.text(A)).toBe('<svg>a</svg>');
+    t.clock.now += 10;
+    expect(await t.text(A)).toBe('<svg>a</svg>');
+    expect(t.requests).toHaveLength(1);
+    expect(t.index.lookup(A, t.clock.now)).toEqual({
+      url: A,
+      key: A,
+      relativePath: 'p1',
+      eTag: '"a1"',
+      validTill: 1_000_000 + HOUR,
+      touched: t.clock.now,
+      length: '<svg>a</svg>'.length,
+    });
+  });
+
+  it('revalidates expired bytes with their entity tag and keeps them on a 304', async () => {
+    const t = setUp();
+    t.answers.set(A, { status: 200, body: '<svg>a</svg>', headers: { etag: '"a1"', 'cache-control': 'max-age=60' } });
+    await t.store.get(A);
+    t.clock.now += 61_000;
+    t.answers.set(A, { status: 304, headers: { etag: '"a1"', 'cache-control': 'max-age=3600' } });
+    expect(await t.text(A)).toBe('<svg>a</svg>');
+    expect(t.requests[1]?.headers).toEqual({ 'If-None-Match': '"a1"' });
+    // Valid again for the new period: the third ask stays local.
+    t.clock.now += 1000;
+    await t.store.get(A);
+    expect(t.requests).toHaveLength(2);
+    expect(t.index.lookup(A, t.clock.now)?.validTill).toBe(1_000_000 + 61_000 + HOUR);
+  });
+
+  it('replaces expired bytes when the server sends a new picture', async () => {
+    const t = setUp();
+    t.answers.set(A, { status: 200, body: 'old', headers: { etag: '"1"', 'cache-control': 'max-age=1' } });
+    await t.store.get(A);
+    t.clock.now += 2000;
+    t.answers.set(A, { status: 200, body: 'new!', headers: { etag: '"2"', 'cache-control': 'max-age=60' } });
+    expect(await t.text(A)).toBe('new!');
+    expect(t.index.lookup(A, t.clock.now)).toMatchObject({ eTag: '"2"', length: 4, relativePath: 'p1' });
+    expect([...t.kept.keys()]).toEqual(['p1']);
+  });
+
+  it('evicts the least recently used pictures when over the size bound, with their bytes', async () => {
+    const t = setUp({ maxBytes: 250, maxEntries: 100 });
+    for (const url of [A, B]) {
+      t.answers.set(url, { status: 200, body: 'x'.repeat(100) });
+      await t.store.get(url);
+      t.clock.now += 1000;
+    }
+    // A is used again, so B is now the least recently used.
+    await t.store.get(A);
+    t.clock.now += 1000;
+    t.answers.set(C, { status: 200, body: 'y'.repeat(100) });
+    await t.store.get(C);
+    expect(t.index.lookup(B, t.clock.now)).toBeNull();
+    expect(t.index.totalLength()).toBe(200);
+    expect(t.kept.size).toBe(2);
+    expect(t.requests.map((r) => r.url)).toEqual([A, B, C]);
+  });
+
+  it('bounds the number of entries as well', async () => {
+    const t = setUp({ maxBytes: 10_000, maxEntries: 2 });
+    for (const url of [A, B, C]) {
+      t.answers.set(url, { status: 200, body: 'z' });
+      await t.store.get(url);
+      t.clock.now += 1000;
+    }
+    expect([A, B, C].map((url) => t.index.lookup(url, t.clock.now) !== null)).toEqual([false, true, true]);
+  });
+
+  it.each([
+    { name: 'an error status', served: { status: 404 } as Served, expected: 'failed' },
+    { name: 'an unreachable address', served: new Error('refused'), expected: 'direct' },
+  ])('answers $expected for $name and keeps nothing', async ({ served, expected }) => {
+    const t = setUp();
+    t.answers.set(A, served);
+    expect(await t.text(A)).toBe(expected);
+    expect(t.index.count()).toBe(0);
+  });
+
+  it('serves stale bytes when the revalidation cannot reach the server', async () => {
+    const t = setUp();
+    t.answers.set(A, { status: 200, body: 'kept', headers: { 'cache-control': 'max-age=1' } });
+    await t.store.get(A);
+    t.clock.now += 5000;
+    t.answers.set(A, new Error('offline'));
+    expect(await t.text(A)).toBe('kept');
+  });
+
+  it('forgets a row whose bytes the browser dropped and fetches again', async () => {
+    const t = setUp();
+    t.answers.set(A, { status: 200, body: 'one' });
+    await t.store.get(A);
+    t.kept.clear();
+    expect(await t.text(A)).toBe('one');
+    expect(t.requests).toHaveLength(2);
+    expect(t.requests[1]?.headers).toEqual({});
+  });
+
+  it('shares one request between tiles asking for one address at once', async () => {
+    const t = setUp();
+    t.answers.set(A, { status: 200, body: 'once' });
+    const [first, second] = await Promise.all([t.text(A), t.text(A)]);
+    expect([first, second]).toEqual(['once', 'once']);
+    expect(t.requests).toHaveLength(1);
+  });
+
+  it('keeps the index across a reopening of the same database file', async () => {
+    const t = setUp();
+    t.answers.set(A, { status: 200, body: 'persist', headers: { etag: '"p"' } });
+    await t.store.get(A);
+    const again = new ImageCacheIndex(t.db);
+    expect(again.lookup(A, t.clock.now)?.eTag).toBe('"p"');
+  });
+});
+
+describe('validTillOf', () => {
+  const now = 5_000;
+  it.each([
+    { name: 'max-age', headers: { 'cache-control': 'public, max-age=3600' }, expected: now + HOUR },
+    { name: 'no-cache', headers: { 'cache-control': 'no-cache' }, expected: now },
+    { name: 'no-store', headers: { 'cache-control': 'no-store' }, expected: null },
+    { name: 'expires', headers: { expires: 'Thu, 01 Jan 1970 00:00:10 GMT' }, expected: 10_000 },
+    { name: 'an unreadable expires', headers: { expires: 'soon' }, expected: now },
+    { name: 'nothing', headers: {}, expected: now + 7 * 24 * HOUR },
+  ])('reads $name', ({ headers, expected }) => {
+    expect(validTillOf(new Headers(headers), now)).toBe(expected);
+  });
+});
