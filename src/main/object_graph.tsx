@@ -3,17 +3,23 @@
 import type { ReactElement } from 'react';
 import { App } from '../app/app';
 import { AR_SA } from '../app/my_app';
+import { AuthRepository } from '../auth/repository/auth_repository';
 import type { Locale } from '../l10n/locale';
 import { PersistentStorage } from '../persistent_storage/persistent_storage';
 import { DataBaseRepository } from '../shared/repository/data_base_repository';
+import { ContactRepository, DEVICE_AUTH_PATH, DEVICES_PATH } from '../settings/repository/contact_repository';
 import { SubscriptionsRepository } from '../shared/repository/subscriptions_repository';
 import type { PreferenceStore } from '../storage/preference_store';
 import { TokenStore } from '../storage/token_store';
 import { debugLog } from '../utils/debug_log';
+import { Api } from '../utils/network/api';
 
 export interface ObjectGraph {
   readonly persistentStorage: PersistentStorage;
   readonly dataBaseRepository: DataBaseRepository;
+  readonly api: Api;
+  readonly authRepository: AuthRepository;
+  readonly contactRepository: ContactRepository;
   readonly subscriptionsRepository: SubscriptionsRepository;
   readonly startLocale: Locale;
 }
@@ -24,6 +30,9 @@ export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGr
   await TokenStore.open().catch((error: unknown) => debugLog('Token store not opened', error));
   const persistentStorage = new PersistentStorage(store);
   const dataBaseRepository = new DataBaseRepository(persistentStorage);
+  const api = new Api(dataBaseRepository);
+  const authRepository = new AuthRepository(persistentStorage, dataBaseRepository, api);
+  const contactRepository = new ContactRepository(dataBaseRepository, api, DEVICE_AUTH_PATH, DEVICES_PATH);
   const subscriptionsRepository = new SubscriptionsRepository(dataBaseRepository);
   let startLocale: Locale;
   try {
@@ -32,7 +41,7 @@ export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGr
     startLocale = AR_SA;
   }
   await dataBaseRepository.setLanguage(startLocale);
-  return { persistentStorage, dataBaseRepository, subscriptionsRepository, startLocale };
+  return { persistentStorage, dataBaseRepository, api, authRepository, contactRepository, subscriptionsRepository, startLocale };
 }
 
 /** The builder that start-up runs: the graph, then the root component over it. */

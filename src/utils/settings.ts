@@ -61,6 +61,8 @@ export const settings = Object.freeze({
   attributionDevKey: service('VITE_ATTRIBUTION_DEV_KEY', 'TivoraLocalStandInKeyA'),
   /** Site key of the bot check that guards sign-up and password requests. */
   botCheckSiteKey: service('VITE_BOT_CHECK_SITE_KEY', 'tivora-local-site-key'),
+  /** Secret agreed with the user-management service that every Apple token request carries; never logged. */
+  appleTokenSecret: service('VITE_APPLE_TOKEN_SECRET', 'localSecret'),
   /** Ad units used when no configuration is saved or it cannot be read. */
   defaultAdUnitPrimary: service('VITE_AD_UNIT_PRIMARY', '/21700000000/Tivora'),
   defaultAdUnitSecondary: service('VITE_AD_UNIT_SECONDARY', '/21700000000/Tivora_Dispaly_ATF'),

@@ -1,0 +1,499 @@
+// Every account request of the app goes through here: the three token grants, the profile read that
+// follows a sign-in, sign-out, registration by e-mail and by SMS, the one-time passwords, the
+// confirmation mail, the password resets and change, and the change of the mobile number. It also
+// writes what a sign-in consists of on this device.
+//
+// Results are plain values (a status, a flag, an error body, a profile record), mapped per
+// operation as the state holders expect them; the only thing shown from here is the toast of a
+// refused password reset by link. Passwords, codes, reset and OAuth tokens travel only in request
+// bodies: diagnostic lines name the operation and the kind of failure, never a body or an error
+// object (see `failureMessage`).
+//
+// Three kinds of failure are told apart:
+// - a refusal: the service answered with a status outside 200-299 (after the client's token
+//   refresh for 401 and 403);
+// - no answer at all (no connection, time-out): the operations that "fail with an error" throw an
+//   `AuthRequestError` with a short text;
+// - anything else (no service address, a storage failure) is an exception, mapped per operation;
+//   a value of the wrong kind in an answer (`TypeError`, such as `WireFormatError`) is a fault of
+//   the answer, not an outcome, and always reaches the caller.
+import { isAxiosError, type AxiosResponse } from 'axios';
+import { CacheFile, setCurrentUserName, USER_NAME_KEY } from '../../cache/cache_file';
+import type { PersistentStorage } from '../../persistent_storage/persistent_storage';
+import { CookiesSaveToLocalModel } from '../../shared/models/cookies_save_to_local_model';
+import { MyAccountDataResponseModel, MyAccountResponseModel } from '../../shared/models/my_account_response_model';
+import { LoginDataResponseModel } from '../../shared/models/tx_common_responses';
+import { isJsonObject, type JsonObject } from '../../shared/models/wire_toolkit';
+import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
+import { LANGUAGE_KEY, LOGIN_KEY } from '../../shared/repository/data_base_repository';
+import { PreferenceStore } from '../../storage/preference_store';
+import { ClevertapUtils } from '../../utils/clevertap_utils';
+import { debugLog } from '../../utils/debug_log';
+import { DeviceInfoUtils } from '../../utils/device_info_utils';
+import type { Api } from '../../utils/network/api';
+import { settings } from '../../utils/settings';
+import { TxToast } from '../../widgets/tx_toast';
+import { AuthRequestError, failureMessage } from './failure_message';
+
+/** The user name of the last password sign-in, remembered for the sign-in form. */
+export const SIGN_IN_USER_NAME_KEY = 'sign_in_user_name';
+/** How many times the account has signed in anywhere, as the profile reported it. */
+export const USER_COUNT_KEY = 'userCount';
+/** False while the consent sheet should be offered again. */
+export const ALLOW_GDPR_KEY = 'allow_gdpr';
+
+/** The service's own error value of a refused reset by link; its body then carries a "description". */
+export const RESET_PASSWORD_FAILED = 'error_reset_password_failed';
+
+/** Registration platforms whose accounts are asked for consent again on this device. */
+const ASK_CONSENT_AGAIN_PLATFORMS = new Set(['web', 'mobile-ios']);
+
+/** What a new account consents to until the viewer chooses; the viewer has not answered yet. */
+export const CONSENT_DEFAULTS = new CookiesSaveToLocalModel({
+  aique: true,
+  performance: true,
+  googleAnalytics: true,
+  firebase: true,
+  appFlyer: true,
+  advertising: true,
+  googleAds: true,
+  cleverTap: true,
+  isGdprAccepted: false,
+  facebookAds: true,
+});
+
+/** An HTTP status; absent where the operation has none to give. */
+export type Status = number | undefined;
+
+/** The "error value" of a social sign-in: it failed in a way that has no error body to show. */
+export class SocialSignInError extends Error {
+  override readonly name = 'SocialSignInError';
+}
+
+/**
+ * A social sign-in's answer: nothing once signed in; the error body of a refusal (a text or a JSON
+ * object); or a `SocialSignInError` for every other failure.
+ */
+export type SocialSignInResult = undefined | string | Readonly<JsonObject> | SocialSignInError;
+
+export interface AuthRegisterRepository {
+  sendOtp(callingCode: string, number: string): Promise<Status>;
+  resendOtp(phoneNumber: string): Promise<Status>;
+  verifyOtp(phoneNumber: string, otp: string): Promise<Status>;
+  registerMobile(phoneNumber: string, password: string, recaptchaToken: string): Promise<Status>;
+  registerEmail(
+    alpha2Code: string,
+    countryName: string,
+    email: string,
+    languageId: number,
+    newslettersEnabled: boolean,
+    password: string,
+  ): Promise<Status>;
+  resendConfirmationEmail(email: string): Promise<Status>;
+}
+
+export interface AuthSocialRepository {
+  signUpWithApple(idToken: string): Promise<SocialSignInResult>;
+  signUpWithFacebook(email: string, accessToken: string): Promise<SocialSignInResult>;
+}
+
+type Body = FormData | JsonObject;
+
+interface Answer {
+  readonly status: number;
+  readonly body: unknown;
+  /** False for a refusal: a status outside 200-299 that the client gave up on. */
+  readonly ok: boolean;
+}
+
+/** What an operation does with an exception that is neither an answer nor a missing answer. */
+type OnException = 'pass' | 'absent' | 400;
+
+/** Errors that are faults of an answer or of the code, not outcomes of a request. */
+function isFault(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof RangeError;
+}
+
+function form(fields: readonly (readonly [string, string])[]): FormData {
+  const data = new FormData();
+  for (const [key, value] of fields) data.append(key, value);
+  return data;
+}
+
+export class AuthRepository implements AuthRegisterRepository, AuthSocialRepository {
+  constructor(
+    readonly storage: PersistentStorage,
+    readonly db: DataBaseRepository,
+    readonly api: Api,
+  ) {}
+
+  // ---- Token grants
+
+  /** The password grant. 200 stores the sign-in first; a refusal gives its status; any other exception 400. */
+  async loginUser(password: string, username: string): Promise<Status> {
+    const operation = 'loginUser';
+    try {
+      const device = await new DeviceInfoUtils().getPlatformDetails();
+      const answer = await this.send(operation, 'post', '/oauth2/token', form([
+        ['grant_type', 'password'],
+        ['deviceId', device.DeviceId],
+        ['deviceName', device.DeviceName],
+        ['devicePlatform', device.DevicePlatform],
+        ['username', username],
+        ['password', password],
+      ]));
+      if (answer.ok && answer.status === 200) await this.storeSignIn(answer.body, username, true);
+      return answer.status;
+    } catch (error) {
+      return this.onException(operation, error, 400);
+    }
+  }
+
+  async signUpWithApple(idToken: string): Promise<SocialSignInResult> {
+    const device = await new DeviceInfoUtils().getPlatformDetails();
+    return this.socialSignIn('signUpWithApple', undefined, form([
+      ['deviceId', device.DeviceId],
+      ['deviceName', device.DeviceName],
+      ['devicePlatform', device.DevicePlatform],
+      ['token', idToken],
+      ['tokensecret', settings.appleTokenSecret],
+      ['grant_type', 'apple_token'],
+    ]));
+  }
+
+  async signUpWithFacebook(email: string, accessToken: string): Promise<SocialSignInResult> {
+    const device = await new DeviceInfoUtils().getPlatformDetails();
+    return this.socialSignIn('signUpWithFacebook', email, form([
+      ['deviceId', device.DeviceId],
+      ['deviceName', device.DeviceName],
+      ['devicePlatform', device.DevicePlatform],
+      ['token', accessToken],
+      ['grant_type', 'facebook_token'],
+    ]));
+  }
+
+  /**
+   * Only a 200 whose tokens were stored is a sign-in. Another success status has no tokens to keep,
+   * and a refusal without a body has nothing to show: both are error values, never "signed in".
+   */
+  private async socialSignIn(operation: string, email: string | undefined, body: FormData): Promise<SocialSignInResult> {
+    try {
+      const answer = await this.send(operation, 'post', '/oauth2/token', body);
+      if (!answer.ok) {
+        if (typeof answer.body === 'string' && answer.body !== '') return answer.body;
+        if (isJsonObject(answer.body)) return answer.body;
+        return new SocialSignInError(`The service refused the sign-in (${answer.status}).`);
+      }
+      if (answer.status !== 200) return new SocialSignInError(`The service gave no sign-in (${answer.status}).`);
+      await this.storeSignIn(answer.body, email, false);
+      return undefined;
+    } catch (error) {
+      if (error instanceof AuthRequestError || isFault(error)) throw error;
+      debugLog(`AuthRepository.${operation}:`, failureMessage(error));
+      return new SocialSignInError(failureMessage(error));
+    }
+  }
+
+  /**
+   * What a token answer of 200 leaves on this device, in this order: for a password sign-in the
+   * remembered user name and the dropped home caches, then "Login" (the password user name or the
+   * Facebook e-mail), then the token record. The answer is read before anything is written, so a
+   * malformed one writes nothing; when a write fails, what was already written goes again, so no
+   * half sign-in stays behind.
+   */
+  private async storeSignIn(body: unknown, loginName: string | undefined, passwordGrant: boolean): Promise<void> {
+    const tokens = LoginDataResponseModel.fromJson(body);
+    const preferences = await PreferenceStore.getInstance();
+    const written: string[] = [];
+    try {
+      if (passwordGrant) {
+        written.push(SIGN_IN_USER_NAME_KEY);
+        await preferences.setString(SIGN_IN_USER_NAME_KEY, loginName ?? '');
+        void new CacheFile().removeHomeCacheList();
+      }
+      if (loginName !== undefined) {
+        written.push(LOGIN_KEY);
+        await this.storage.write(LOGIN_KEY, loginName);
+      }
+      await this.db.saveLoginTokens(JSON.stringify(tokens.toJson()));
+    } catch (error) {
+      for (const key of written) {
+        await preferences.remove(key).catch((removal: unknown) => debugLog('AuthRepository: could not remove', key, failureMessage(removal)));
+      }
+      throw error;
+    }
+  }
+
+  // ---- Profile after sign-in
+
+  /**
+   * Reads the signed-in viewer's profile and sets up what hangs on it: display name, analytics
+   * profile, "userCount", "allow_gdpr", the consent record and the stored profile. Any failure ends
+   * it with the record read so far (the empty record before the profile was read); a refused
+   * consent update is the one failure after which the profile is still stored, since the profile
+   * was read and a later sign-in would otherwise find none.
+   */
+  async getUserProfileAfterLogin(): Promise<MyAccountDataResponseModel> {
+    let profile = MyAccountDataResponseModel.empty;
+    try {
+      const address = this.api.serviceUrl(await this.db.getUMBaseUrl(), '/users/self');
+      // The profile is asked without the default query; later requests inherit the empty one.
+      this.api.dio.defaults.params = {};
+      const response = await this.api.dio.get<unknown>(address);
+      if (response.status !== 200) return MyAccountDataResponseModel.empty;
+      profile = MyAccountResponseModel.fromJson(response.data).data;
+      const raw = isJsonObject(response.data) && isJsonObject(response.data.data) ? response.data.data : {};
+
+      const preferences = await PreferenceStore.getInstance();
+      const displayName = displayNameOf(profile);
+      setCurrentUserName(displayName);
+      await preferences.setString(USER_NAME_KEY, displayName);
+      void new CacheFile().removeHomeCacheList();
+
+      const tokens = await this.db.getLoginTokens();
+      // The analytics hand-offs are not waited for: a failing engagement service never stops a sign-in.
+      const cleverTap = new ClevertapUtils();
+      void cleverTap.fetchCleverTapUtils({
+        Email: profile.email,
+        Phone: profile.phoneNumber,
+        Identity: tokens.user_id,
+        Name: `${profile.firstName} ${profile.lastName}`,
+      });
+      void cleverTap.fetchCleverTapProfileUtils({
+        Country: await this.db.getUserCountry(),
+        display_language: preferences.getString(LANGUAGE_KEY) === 'en' ? 'English' : 'Arabic',
+      });
+
+      await preferences.setInt(USER_COUNT_KEY, profile.user_count);
+      if (profile.user_count <= 1) {
+        const platformName = typeof raw.registrationPlatform === 'string' ? raw.registrationPlatform : '';
+        await preferences.setBool(ALLOW_GDPR_KEY, !ASK_CONSENT_AGAIN_PLATFORMS.has(platformName));
+        await this.sendConsentDefaults(address);
+      } else {
+        await preferences.setBool(ALLOW_GDPR_KEY, true);
+        await this.db.saveCookies(JSON.stringify(consentFromProfile(profile).toJson()));
+      }
+
+      await this.db.saveUserDetails(JSON.stringify(profile.toJson()));
+      return profile;
+    } catch (error) {
+      if (isFault(error)) throw error;
+      debugLog('AuthRepository.getUserProfileAfterLogin:', failureMessage(error));
+      return profile;
+    }
+  }
+
+  /** The consent defaults go to the service; they are kept here only once the service took them. */
+  private async sendConsentDefaults(address: string): Promise<void> {
+    const text = JSON.stringify(CONSENT_DEFAULTS.toJson());
+    try {
+      const response = await this.api.dio.post<unknown>(address, text, { headers: { 'content-type': 'application/json' } });
+      if (response.status === 200) await this.db.saveCookies(text);
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      debugLog('AuthRepository: the consent defaults were not taken:', failureMessage(error));
+    }
+  }
+
+  // ---- Sign-out
+
+  /**
+   * Asks the service to revoke the refresh token, then clears the sign-in on this device whatever
+   * the service answered: a viewer who asked to sign out is signed out here even when the service
+   * cannot be reached. True once the local sign-in is cleared; false only when clearing it failed.
+   */
+  async signOut(): Promise<boolean> {
+    try {
+      const tokens = await this.db.getLoginTokens();
+      const address = this.api.serviceUrl(await this.db.getUMBaseUrl(), '/logout');
+      const response = await this.api.dio.post<unknown>(address, JSON.stringify({ refresh_token: tokens.refresh_token }), {
+        headers: { 'content-type': 'application/json' },
+      });
+      debugLog('AuthRepository.signOut: the service answered', response.status);
+    } catch (error) {
+      debugLog('AuthRepository.signOut: not revoked by the service, signing out here anyway:', failureMessage(error));
+    }
+    try {
+      await this.db.clearUserPreferences();
+      return true;
+    } catch (error) {
+      debugLog('AuthRepository.signOut: the sign-in could not be cleared:', failureMessage(error));
+      return false;
+    }
+  }
+
+  // ---- Registration and one-time passwords
+
+  sendOtp(callingCode: string, number: string): Promise<Status> {
+    return this.status('sendOtp', 'post', '/users/send_otp', { phonenumber: `${callingCode}${number}`, requestType: 'up' }, 'pass');
+  }
+
+  resendOtp(phoneNumber: string): Promise<Status> {
+    return this.status('resendOtp', 'post', '/users/send_otp', { Phonenumber: phoneNumber, requestType: 'nm' }, 'pass');
+  }
+
+  resendOtpFP(phoneNumber: string): Promise<Status> {
+    return this.status('resendOtpFP', 'post', '/users/send_otp', { Phonenumber: phoneNumber, requestType: 'fp' }, 'absent');
+  }
+
+  verifyOtp(phoneNumber: string, otp: string): Promise<Status> {
+    return this.status('verifyOtp', 'post', '/users/verify_otp', { otp, phoneNumber }, 400);
+  }
+
+  async registerMobile(phoneNumber: string, password: string, recaptchaToken: string): Promise<Status> {
+    const device = await new DeviceInfoUtils().getPlatformDetails();
+    return this.status(
+      'registerMobile',
+      'post',
+      '/users/register_sms',
+      {
+        password,
+        languageId: 1,
+        privacyPolicy: true,
+        isAdult: true,
+        DeviceId: device.DeviceId,
+        phonenumber: phoneNumber,
+        recaptcha_token: recaptchaToken,
+        registrationPlatform: 'android',
+      },
+      400,
+    );
+  }
+
+  /** The one operation that answers no status, rather than failing, when no answer came. */
+  async registerEmail(
+    alpha2Code: string,
+    countryName: string,
+    email: string,
+    languageId: number,
+    newslettersEnabled: boolean,
+    password: string,
+  ): Promise<Status> {
+    const body = {
+      password,
+      Alpha2code: alpha2Code,
+      countryName,
+      languageId,
+      privacyPolicy: true,
+      isAdult: true,
+      IsRecommend: true,
+      email,
+      newslettersEnabled,
+      registrationPlatform: 'android',
+    };
+    try {
+      return await this.status('registerEmail', 'post', '/users/register_email', body, 400);
+    } catch (error) {
+      if (error instanceof AuthRequestError) return undefined;
+      throw error;
+    }
+  }
+
+  resendConfirmationEmail(email: string): Promise<Status> {
+    return this.status('resendConfirmationEmail', 'post', '/users/resend_email', { Alpha2code: 'IN', email }, 'pass');
+  }
+
+  // ---- Passwords and the mobile number
+
+  resetPwdEmail(email: string): Promise<Status> {
+    return this.status('resetPwdEmail', 'put', '/user/reset_password_emails', { Alpha2code: 'IN', email }, 'pass');
+  }
+
+  resetPwdMobile(phoneNumber: string, otp: string, password: string): Promise<Status> {
+    return this.status('resetPwdMobile', 'post', '/user/password_otp', { otp, password, phoneNumber }, 'pass');
+  }
+
+  /**
+   * The reset by link. 200 gives 200; any other answer gives its status for a refusal and nothing
+   * for another success status, after showing the service's description of a failed reset.
+   */
+  async resetPwdEmailScreen(email: string, password: string, resetPasswordToken: string): Promise<Status> {
+    const answer = await this.send('resetPwdEmailScreen', 'post', '/user/password', { email, password, resetPasswordToken });
+    if (answer.ok && answer.status === 200) return 200;
+    showResetFailure(answer.body);
+    return answer.ok ? undefined : answer.status;
+  }
+
+  changePwd(newPassword: string, oldPassword: string): Promise<Status> {
+    return this.status('changePwd', 'post', '/users/self/password', { oldpassword: oldPassword, password: newPassword }, 'absent');
+  }
+
+  updateSelfMobile(phoneNumber: string, otp: string): Promise<Status> {
+    return this.status('updateSelfMobile', 'post', '/users/self/phone_number', { phonenumber: phoneNumber, otp }, 'absent');
+  }
+
+  // ---- Requests
+
+  /** The status of an answer or refusal; a missing answer throws; other exceptions as `onException`. */
+  private async status(operation: string, method: 'post' | 'put', path: string, body: Body, onException: OnException): Promise<Status> {
+    try {
+      return (await this.send(operation, method, path, body)).status;
+    } catch (error) {
+      return this.onException(operation, error, onException);
+    }
+  }
+
+  private onException(operation: string, error: unknown, onException: OnException): Status {
+    if (error instanceof AuthRequestError || isFault(error) || onException === 'pass') throw error;
+    debugLog(`AuthRepository.${operation}:`, failureMessage(error));
+    return onException === 'absent' ? undefined : onException;
+  }
+
+  /**
+   * One request to the user-management service. An answer and a refusal come back as values; a
+   * request that got no answer throws an `AuthRequestError` with a short text, and the service
+   * address check throws before anything is sent.
+   */
+  private async send(operation: string, method: 'post' | 'put', path: string, body: Body): Promise<Answer> {
+    const address = this.api.serviceUrl(await this.db.getUMBaseUrl(), path);
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.api.dio.request<unknown>({ method, url: address, data: body });
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      debugLog(`AuthRepository.${operation}:`, failureMessage(error));
+      if (error.response === undefined) throw new AuthRequestError(failureMessage(error));
+      return { status: error.response.status, body: error.response.data, ok: false };
+    }
+    return { status: response.status, body: response.data, ok: true };
+  }
+}
+
+/** First and last name; the e-mail address when there is no first name; else the mobile number. */
+export function displayNameOf(profile: MyAccountDataResponseModel): string {
+  if (profile.firstName !== '') return `${profile.firstName} ${profile.lastName}`;
+  return profile.email !== '' ? profile.email : profile.phoneNumber;
+}
+
+/**
+ * The consent record a returning viewer's profile implies: the seven services as the profile has
+ * them, each category on only when all its services are.
+ */
+export function consentFromProfile(profile: MyAccountDataResponseModel): CookiesSaveToLocalModel {
+  return new CookiesSaveToLocalModel({
+    aique: profile.aique,
+    performance: profile.googleAnalytics && profile.firebase ? profile.appFlyer : false,
+    googleAnalytics: profile.googleAnalytics,
+    firebase: profile.firebase,
+    appFlyer: profile.appFlyer,
+    advertising: profile.cleverTap ? profile.googleAds : false,
+    googleAds: profile.googleAds,
+    cleverTap: profile.cleverTap,
+    isGdprAccepted: false,
+    facebookAds: profile.facebookAds,
+  });
+}
+
+/** Shows the service's description when it refused a reset by link; a body of any other shape is ignored. */
+function showResetFailure(body: unknown): void {
+  let json: unknown = body;
+  if (typeof body === 'string') {
+    try {
+      json = JSON.parse(body);
+    } catch {
+      return;
+    }
+  }
+  if (!isJsonObject(json) || !Object.values(json).includes(RESET_PASSWORD_FAILED)) return;
+  if (typeof json.description === 'string') TxToast.show(json.description);
+}
