@@ -172,7 +172,7 @@ describe('ImageCacheStore over the SQLite index', () => {
 
 describe('validTillOf', () => {
   const now = 5_000;
-  it.each([
+  it.each<{ name: string; headers: Record<string, string>; expected: number | null }>([
     { name: 'max-age', headers: { 'cache-control': 'public, max-age=3600' }, expected: now + HOUR },
     { name: 'no-cache', headers: { 'cache-control': 'no-cache' }, expected: now },
     { name: 'no-store', headers: { 'cache-control': 'no-store' }, expected: null },

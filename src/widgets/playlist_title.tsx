@@ -1,0 +1,19 @@
+// The heading of a rail: one line in the base style at 16, weight 500.
+import { changaTextStyle } from '../utils/constants';
+
+export interface PlaylistTitleProps {
+  readonly title: string;
+}
+
+const style = {
+  ...changaTextStyle,
+  fontSize: 16,
+  fontWeight: 500,
+  margin: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+} as const;
+
+export function PlaylistTitle({ title }: PlaylistTitleProps) {
+  return <h2 style={style}>{title}</h2>;
+}
