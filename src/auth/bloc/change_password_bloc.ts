@@ -1,0 +1,12 @@
+// A least holder: its repositories and its first state; its screen's work comes with that screen.
+import type { AuthRepository } from '../repository/auth_repository';
+import { Bloc } from '../../utils/bloc/bloc';
+import { type AuthEvent, type AuthState, UnAuthenticated } from './auth_state';
+
+export class ChangePasswordBloc extends Bloc<AuthEvent, AuthState> {
+  constructor(
+    readonly authRepository: AuthRepository,
+  ) {
+    super(new UnAuthenticated());
+  }
+}
