@@ -6,11 +6,15 @@ import { AR_SA } from '../app/my_app';
 import { AuthRepository } from '../auth/repository/auth_repository';
 import type { Locale } from '../l10n/locale';
 import { PersistentStorage } from '../persistent_storage/persistent_storage';
+import { ContentsRepository } from '../shared/repository/contents_repository';
+import { CookiesRepository } from '../shared/repository/cookies_repository';
 import { DataBaseRepository } from '../shared/repository/data_base_repository';
 import { ContactRepository, DEVICE_AUTH_PATH, DEVICES_PATH } from '../settings/repository/contact_repository';
 import { SubscriptionsRepository } from '../shared/repository/subscriptions_repository';
 import type { PreferenceStore } from '../storage/preference_store';
 import { TokenStore } from '../storage/token_store';
+import { loadConfigForLinkStart } from '../splash/repository/link_start_config';
+import { SplashRepository } from '../splash/repository/splash_repository';
 import { debugLog } from '../utils/debug_log';
 import { Api } from '../utils/network/api';
 
@@ -18,9 +22,12 @@ export interface ObjectGraph {
   readonly persistentStorage: PersistentStorage;
   readonly dataBaseRepository: DataBaseRepository;
   readonly api: Api;
+  readonly splashRepository: SplashRepository;
   readonly authRepository: AuthRepository;
   readonly contactRepository: ContactRepository;
+  readonly contentsRepository: ContentsRepository;
   readonly subscriptionsRepository: SubscriptionsRepository;
+  readonly cookiesRepository: CookiesRepository;
   readonly startLocale: Locale;
 }
 
@@ -31,9 +38,12 @@ export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGr
   const persistentStorage = new PersistentStorage(store);
   const dataBaseRepository = new DataBaseRepository(persistentStorage);
   const api = new Api(dataBaseRepository);
+  const splashRepository = new SplashRepository(dataBaseRepository, api);
   const authRepository = new AuthRepository(persistentStorage, dataBaseRepository, api);
   const contactRepository = new ContactRepository(dataBaseRepository, api, DEVICE_AUTH_PATH, DEVICES_PATH);
-  const subscriptionsRepository = new SubscriptionsRepository(dataBaseRepository);
+  const contentsRepository = new ContentsRepository(persistentStorage, dataBaseRepository, api);
+  const subscriptionsRepository = new SubscriptionsRepository(dataBaseRepository, api);
+  const cookiesRepository = new CookiesRepository(dataBaseRepository, api);
   let startLocale: Locale;
   try {
     startLocale = await dataBaseRepository.getLanguage();
@@ -41,11 +51,13 @@ export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGr
     startLocale = AR_SA;
   }
   await dataBaseRepository.setLanguage(startLocale);
-  return { persistentStorage, dataBaseRepository, api, authRepository, contactRepository, subscriptionsRepository, startLocale };
+  return { persistentStorage, dataBaseRepository, api, splashRepository, authRepository, contactRepository, contentsRepository, subscriptionsRepository, cookiesRepository, startLocale };
 }
 
 /** The builder that start-up runs: the graph, then the root component over it. */
 export async function appBuilder(store: PreferenceStore): Promise<ReactElement> {
   const graph = await buildObjectGraph(store);
-  return <App startLocale={graph.startLocale} />;
+  // A link that skips the splash on a fresh install would find no service addresses: fetch them first.
+  await loadConfigForLinkStart(graph.splashRepository, graph.dataBaseRepository);
+  return <App startLocale={graph.startLocale} splashRepository={graph.splashRepository} />;
 }
