@@ -73,7 +73,7 @@ interface Loaded {
 
 export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholderImage, errorImage }: TxImageWidgetProps) {
   const cache = imageCache();
-  const box = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLSpanElement>(null);
   const near = useNearScreen(box);
   // A picture already in memory is shown in the first frame, without the fade.
   const [instantFor] = useState(() => (cache.peek(imageUrl)?.status === 'ready' ? imageUrl : null));
@@ -104,7 +104,8 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
   const src = source?.status === 'ready' ? source.src : null;
   const boxStyle: CSSProperties = { width, height, borderRadius: radius };
   return (
-    <div
+    // A span, so the picture may stand inside a button (tiles, carousel pages).
+    <span
       ref={box}
       className={instantFor === imageUrl ? `${styles.box} ${styles.instant}` : styles.box}
       style={boxStyle}
@@ -130,6 +131,6 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
           )}
         </>
       )}
-    </div>
+    </span>
   );
 }
