@@ -1,7 +1,21 @@
-// Shown where the app is not available.
-// Until its screen is built it shows its name and the arguments it was given.
-import { LeastPage } from '../../utils/config/routes/least_page';
+// Shown where the app is not offered; reached only by its path. Back leaves the app.
+import { useL10n } from '../../l10n/l10n_provider';
+import { platform } from '../../platform/platform';
+import { debugLog } from '../../utils/debug_log';
+import { TxToolBarWidget } from '../../widgets/tx_tool_bar_widget';
+
+function exitApp(): void {
+  platform()
+    .app.exit()
+    .catch((error: unknown) => debugLog('The app could not be left', error));
+}
 
 export function NoAccessPage() {
-  return <LeastPage name="NoAccessPage" />;
+  const l10n = useL10n();
+  return (
+    <main data-page="NoAccessPage" style={{ minHeight: '100%', background: '#000', display: 'flex', flexDirection: 'column' }}>
+      <TxToolBarWidget onBack={exitApp} title="" />
+      <p style={{ flex: 1, display: 'grid', placeItems: 'center', margin: 0, color: '#fff', textAlign: 'center' }}>{l10n.app_not_available}</p>
+    </main>
+  );
 }

@@ -1,7 +1,24 @@
-// The first screen: asks for the location and notification permissions, then goes on to the splash.
-// Until its screen is built it shows its name and the arguments it was given.
-import { LeastPage } from '../../utils/config/routes/least_page';
+// The first screen of an ordinary start: behind the intro visual it settles the location and
+// notification permissions, then always moves on to the splash.
+import { AppRouter } from '../../utils/config/routes/app_routes';
+import { useBlocListener, usePageHolder } from '../../utils/bloc/bloc_hooks';
+import { ConfigCubit } from '../bloc/config_cubit';
+import { OnPermissionsGranted } from '../bloc/config_state';
+import { IntroVisual, useIntroVisual } from './intro_visual';
 
 export function PermissionsPage() {
-  return <LeastPage name="PermissionsPage" />;
+  const visual = useIntroVisual();
+  const cubit = usePageHolder(
+    () => new ConfigCubit(),
+    (holder) => void holder.checkPermissions(),
+  );
+  useBlocListener(cubit, (state) => {
+    // The permissions screen stays beneath the splash until the splash replaces the whole stack.
+    if (state instanceof OnPermissionsGranted) void AppRouter.push('/splash');
+  });
+  return (
+    <main data-page="PermissionsPage">
+      <IntroVisual major={visual.major} clip={visual.clip} />
+    </main>
+  );
 }

@@ -1,7 +1,86 @@
-// The splash: connectivity, country and remote configuration, then the home tab.
-// Until its screen is built it shows its name and the arguments it was given.
-import { LeastPage } from '../../utils/config/routes/least_page';
+// The splash: while the intro visual plays, it watches connectivity, looks up the country and
+// fetches the remote configuration; then it takes the update decision and goes to the home tab or
+// opens the store listing.
+import { useEffect, useRef } from 'react';
+import { debugLog } from '../../utils/debug_log';
+import { useL10n } from '../../l10n/l10n_provider';
+import { useDataModel } from '../../settings/ui/settings_provider';
+import { useBlocListener, usePageHolder } from '../../utils/bloc/bloc_hooks';
+import { TxToast } from '../../widgets/tx_toast';
+import { SplashBloc, type SplashRepo } from '../bloc/splash_bloc';
+import { GeoLocationFetchEvent, NetworkObserveEvent } from '../bloc/splash_event';
+import { SplashStatus, type SplashState } from '../bloc/splash_state';
+import { useSplashRepository } from '../repository/splash_repository_context';
+import { appUpdate } from '../update/app_update';
+import { IntroVisual, showsClip, useIntroVisual, type IntroVisualState } from './intro_visual';
+
+/** How long the loader animation shows after the configuration has arrived. */
+export const DECISION_DELAY_MS = 1000;
 
 export function SplashPage() {
-  return <LeastPage name="SplashPage" />;
+  const repository = useSplashRepository();
+  const visual = useIntroVisual();
+  if (repository === null) {
+    // Only a tree built without the object graph gets here: the page shows, and fetches nothing.
+    debugLog('SplashPage: no splash repository is provided; nothing is fetched.');
+    return (
+      <main data-page="SplashPage">
+        <IntroVisual major={visual.major} clip={visual.clip} />
+      </main>
+    );
+  }
+  return <SplashFlow repository={repository} visual={visual} />;
+}
+
+function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: IntroVisualState }) {
+  const l10n = useL10n();
+  const dataModel = useDataModel({ listen: false });
+  const bloc = usePageHolder(
+    () => new SplashBloc(repository),
+    (holder) => {
+      void holder.add(new NetworkObserveEvent());
+      void holder.add(new GeoLocationFetchEvent());
+    },
+  );
+
+  // The listener reads what is current when a state arrives, not what was current at the first build.
+  const latest = useRef({ visual, l10n });
+  latest.current = { visual, l10n };
+  const shown = useRef(true);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const failureTold = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    const pending = timers.current;
+    return () => {
+      shown.current = false;
+      for (const timer of pending) clearTimeout(timer);
+      pending.length = 0;
+    };
+  }, []);
+
+  useBlocListener(bloc, (state: SplashState) => {
+    const { visual: now, l10n: texts } = latest.current;
+    if (!state.isNetworkAvailable) {
+      TxToast.show(texts.no_internet_connection);
+      return;
+    }
+    if (state.status === SplashStatus.failure && !failureTold.current) {
+      // Said once; the holder keeps retrying while the splash stays.
+      failureTold.current = true;
+      TxToast.show(texts.something_went_wrong);
+      return;
+    }
+    if (state.status !== SplashStatus.success) return;
+    dataModel.updateGeoLocation(state.geoLocationEnabled);
+    const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current);
+    if (showsClip(now.major) && now.clip !== null) now.clip.whenEnded(decide);
+    else timers.current.push(setTimeout(decide, DECISION_DELAY_MS));
+  });
+
+  return (
+    <main data-page="SplashPage">
+      <IntroVisual major={visual.major} clip={visual.clip} />
+    </main>
+  );
 }

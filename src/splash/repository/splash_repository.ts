@@ -1,0 +1,79 @@
+// The splash's two requests, both through the one shared client: the viewer's country and the
+// remote configuration. Neither fails for a failed request; a configuration body that cannot be
+// read is an error for the caller.
+import { SplashResponseModel } from '../../shared/models/splash_response_model';
+import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
+import { debugLog } from '../../utils/debug_log';
+import type { Api } from '../../utils/network/api';
+
+/** The country used whenever the lookup gives no usable answer. */
+export const FALLBACK_COUNTRY = 'AE';
+
+/** The saved-values operations the splash uses. */
+export type SplashSavedValues = Pick<DataBaseRepository, 'saveUserCountry' | 'saveConfig'>;
+
+/**
+ * The answer as a country code: two ASCII letters, upper-cased; null for anything else. The code
+ * travels in the default query of every later request, so nothing else may pass as one.
+ */
+export function countryCodeOf(body: unknown): string | null {
+  const textForm = typeof body === 'string' ? body : JSON.stringify(body);
+  const code = (textForm ?? '').trim();
+  return /^[A-Za-z]{2}$/.test(code) ? code.toUpperCase() : null;
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
+
+export class SplashRepository {
+  constructor(
+    readonly dataBaseRepository: SplashSavedValues,
+    readonly api: Api,
+  ) {}
+
+  /** The viewer's country code, saved under "country"; "AE" when the lookup fails. */
+  async getGeoLocation(): Promise<string> {
+    let code: string | null = null;
+    try {
+      const dio = this.api.dio;
+      // The base address and the request are set in one step: the request carries this address.
+      dio.defaults.baseURL = this.api.countryLookupUrl;
+      const response = await dio.get<unknown>('');
+      if (response.status === 200) {
+        code = countryCodeOf(response.data);
+        if (code === null) debugLog('Country lookup: the answer is not a two-letter code; using', FALLBACK_COUNTRY);
+      }
+    } catch (error) {
+      debugLog('Country lookup failed', error);
+    }
+    const country = code ?? FALLBACK_COUNTRY;
+    await this.dataBaseRepository.saveUserCountry(country);
+    return country;
+  }
+
+  /**
+   * The remote configuration, saved under "Config" as the service sent it (keys this app does not
+   * know included); the empty record when the request fails. A body that is not a configuration
+   * document throws.
+   */
+  async getConfig(): Promise<SplashResponseModel> {
+    let body: unknown;
+    try {
+      // From now on the client's configuration step leaves the default query empty.
+      this.api.isQueryParams = true;
+      const dio = this.api.dio;
+      dio.defaults.baseURL = this.api.contentConfigUrl;
+      dio.defaults.params = {};
+      const response = await dio.get<unknown>('/config');
+      if (response.status !== 200 || isEmptyBody(response.data)) return SplashResponseModel.empty;
+      body = response.data;
+    } catch (error) {
+      debugLog('Configuration request failed', error);
+      return SplashResponseModel.empty;
+    }
+    const config = SplashResponseModel.fromJson(body);
+    await this.dataBaseRepository.saveConfig(JSON.stringify(body));
+    return config;
+  }
+}
