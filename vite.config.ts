@@ -1,10 +1,15 @@
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // `--mode e2e` is a production-like build (minified, no dev server) with the test hook and the
 // stand-in's loopback addresses compiled in; see e2e/stack.ts.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
+  // The version a browser build reports as installed (see settings.appVersion).
+  define: { __TIVORA_BUILD_VERSION__: JSON.stringify(version) },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     sourcemap: mode === 'e2e',

@@ -9,10 +9,14 @@ import { TxToastHost } from '../widgets/tx_toast';
 import { AR_SA, MyApp } from './my_app';
 import { initUniLinks } from '../Applinks/uni_links';
 import { listenNativePlayerEvents } from '../utils/analytics/native_player_events';
+import type { SplashRepo } from '../splash/bloc/splash_bloc';
+import { SplashRepositoryProvider } from '../splash/repository/splash_repository_context';
 import './theme.css';
 
 export interface AppProps {
   readonly startLocale?: Locale;
+  /** The process's one splash repository, built by the object graph. */
+  readonly splashRepository?: SplashRepo;
 }
 
 // The launch link is read once the first frame is up; its target replaces the start-up screens.
@@ -20,12 +24,12 @@ function checkLaunchLink(): void {
   void initUniLinks();
 }
 
-export function App({ startLocale = AR_SA }: AppProps) {
+export function App({ startLocale = AR_SA, splashRepository }: AppProps) {
   // Each build locks portrait again; pages that allow rotation unlock it when they are built.
   useLayoutEffect(() => {
     new SystemOverlaySettings().portraitOnly();
   });
-  return (
+  const tree = (
     <DataModelProvider>
       <MyApp startLocale={startLocale} afterFirstFrame={checkLaunchLink} subscribe={listenNativePlayerEvents}>
         <AppNavigator id="tivora-app" className="tivora-app" />
@@ -33,4 +37,5 @@ export function App({ startLocale = AR_SA }: AppProps) {
       </MyApp>
     </DataModelProvider>
   );
+  return splashRepository === undefined ? tree : <SplashRepositoryProvider value={splashRepository}>{tree}</SplashRepositoryProvider>;
 }

@@ -23,6 +23,10 @@ function read(name: string): string | undefined {
 
 const standinOrigin = read('VITE_STANDIN_ORIGIN') ?? 'http://127.0.0.1:4010';
 
+// The version this build was made as (the package's), put in by the bundler; absent under Node.
+declare const __TIVORA_BUILD_VERSION__: string | undefined;
+const buildVersion = typeof __TIVORA_BUILD_VERSION__ === 'string' ? __TIVORA_BUILD_VERSION__ : '';
+
 /** A value with a loopback default outside production and no default in production. */
 function service(name: string, devDefault: string): string {
   return read(name) ?? (isProductionBuild ? '' : devDefault);
@@ -47,6 +51,8 @@ export const settings = Object.freeze({
   countryLookupUrl: service('VITE_COUNTRY_LOOKUP_URL', `${standinOrigin}/geo/`),
   /** Origin of the platform store whose listing the forced update opens. */
   storeOrigin: service('VITE_STORE_ORIGIN', standinOrigin),
+  /** The app's version where the platform has no installed one to tell (a browser). */
+  appVersion: agreed('VITE_APP_VERSION', buildVersion),
   /** Host name of the product web site: share links and the image-rendition marker. */
   websiteHost: service('VITE_WEBSITE_HOST', 'www.tivora.test'),
   /** Hosts whose https links the app opens as app links and push deep links. */
