@@ -60,6 +60,8 @@ export class ImageCache {
   /** A source known without waiting: a picture already in memory, or the address when there is no cache. */
   peek(url: string): ImageSource | undefined {
     if (url === '') return { status: 'failed' };
+    // Starting decides at once where there is no worker at all, so such pages show addresses in the first frame.
+    if (this.mode === 'idle') void this.start();
     const held = this.held.get(url);
     if (held !== undefined) return { status: 'ready', src: held.src };
     if (this.mode === 'unavailable') return { status: 'ready', src: url };
