@@ -1,13 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { currentUserName, setCurrentUserName } from '../../cache/cache_file';
 import type { PersistentStorage } from '../../persistent_storage/persistent_storage';
+import { testPlatform } from '../../platform/test_doubles';
 import type { PreferenceStore } from '../../storage/preference_store';
 import { SideMenuResponseModel } from '../../side_menu_items/model/side_menu_model';
-import type { Api } from '../../utils/network/api';
+import { Api } from '../../utils/network/api';
 import { CMS_PATH, StandinSession } from '../../utils/network/standin_session';
+import { MyAccountDataResponseModel, MyAccountResponseModel, SucessResponseModel } from '../models/my_account_response_model';
+import { MyPlayListResponseModel } from '../models/my_play_list_model';
+import { MediaObjectDataResponseModel } from '../models/tivora_play_list_model';
 import { WireFormatError } from '../models/wire_toolkit';
 import {
   ContentDataResponseModel,
   PlaylistDataResponseModel,
+  PlaylistResponseModel,
   SearchResponseModel,
   TopMenuResponseModel,
 } from '../models/tx_common_responses';
@@ -306,5 +312,495 @@ describe('the deep-link variants', () => {
     await signIn();
     await repo.getContentDetails('movie', MOVIE, 'No');
     expect(session.log()[0]?.headers.authorization).toBe('Bearer standin-access-1');
+  });
+});
+
+// ---- The viewer's list, continue watching and profile
+
+const UM_PATH = '/um';
+const TOKEN_ROUTE = 'POST /um/oauth2/token';
+const SECOND_MOVIE = 1002;
+
+/** The profile the stand-in keeps for the sample viewer (see its profile module). */
+const SAMPLE_PROFILE_JSON = {
+  firstName: 'Layla',
+  lastName: 'Haddad',
+  nickName: '',
+  email: 'layla.haddad@example.com',
+  newslettersEnabled: true,
+  promotionsEnabled: false,
+  countryId: 784,
+  countryName: 'United Arab Emirates',
+  isAdult: true,
+  userLead: '',
+  privacyPolicy: true,
+  isRecommend: false,
+  performance: false,
+  googleAnalytics: true,
+  firebase: true,
+  appFlyer: false,
+  advertising: true,
+  aique: false,
+  googleAds: true,
+  facebookAds: false,
+  isGdprAccepted: true,
+  cleverTap: true,
+  languageId: 1,
+  languageName: 'English',
+  registrationSource: 2,
+  callingCode: '+971',
+  phoneNumber: '+971501234567',
+  nationalNumber: '501234567',
+  emailConfirmed: true,
+  phoneNumberConfirmed: true,
+  verificationStatus: true,
+  countryCode: 'AE',
+  user_count: 2,
+};
+
+/** Replaces the stand-in's profile of the sample viewer with any JSON. */
+async function serveProfile(profile: unknown): Promise<void> {
+  await fetch(`${session.origin}/__standin/state/profile`, {
+    method: 'POST',
+    body: JSON.stringify({ profiles: { 'u-1001': profile }, updates: [] }),
+  });
+}
+
+/** An origin where nothing listens: every request to it goes unanswered. */
+async function deadOrigin(): Promise<string> {
+  const { createServer } = await import('node:net');
+  const server = createServer();
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as { port: number };
+  await new Promise((done) => server.close(done));
+  return `http://127.0.0.1:${port}`;
+}
+
+/** The configuration as saved, with the user-management address moved to `origin`. */
+async function configWithUM(origin: string): Promise<string> {
+  const document = JSON.parse(await session.configText()) as { android: { '1.0': { UM: string } } };
+  document.android['1.0'].UM = `${origin}${UM_PATH}`;
+  return JSON.stringify(document);
+}
+
+const stored = async (key: string): Promise<string | null> => storage.read(key);
+
+interface PersonalRow {
+  name: string;
+  call: Call;
+  /** The requests sent, in order, as [method, path]. */
+  sent: [string, string][];
+  /** The route of the operation's own request, for faults. */
+  route: string;
+  /** Query and body bytes of the operation's own (last) request. */
+  query: Record<string, string>;
+  body: string;
+  before?: () => Promise<void>;
+  loaded: (result: unknown) => boolean;
+  /** What success leaves in the saved values. */
+  stores?: () => Promise<void>;
+  empty: (result: unknown) => boolean;
+  /** How a body that is not JSON ends: the answer is decoded (an error for the caller) or not read. */
+  malformed: 'error' | 'not read';
+}
+
+const REFRESH: [string, string] = ['POST', `${UM_PATH}/oauth2/token`];
+const none = (result: unknown) => result === undefined;
+const status200 = (result: unknown) => result === 200;
+
+/** The update body when the stored profile is the sample and no consent record is stored. */
+const UPDATE_BODY =
+  '{"firstName":"Omar","lastName":"Saleh","nickName":"","email":"omar@example.com","newslettersEnabled":false,' +
+  '"promotionsEnabled":false,"countryId":682,"countryName":"Saudi Arabia","isAdult":true,"userLead":"","privacyPolicy":true,' +
+  '"isRecommend":false,"performance":false,"googleAnalytics":true,"firebase":true,"appFlyer":false,"advertising":true,' +
+  '"aique":false,"googleAds":true,"facebookAds":false,"isGdprAccepted":true,"cleverTap":true,"languageId":2,' +
+  '"languageName":"Arabic","registrationSource":2,"emailConfirmed":true,"phoneNumberConfirmed":true,' +
+  '"verificationStatus":true,"appleDeviceId":false,"appleSignIn":false}';
+
+const personalRows: PersonalRow[] = [
+  {
+    name: 'getMyPlayListContents',
+    call: (r) => r.getMyPlayListContents(),
+    sent: [REFRESH, ['GET', `${UM_PATH}/contents/playlist`]],
+    route: `GET ${UM_PATH}/contents/playlist`,
+    query: LEFT_OVER,
+    body: '',
+    loaded: (result) => (result as MyPlayListResponseModel).data[0]?.content.id === MOVIE,
+    stores: async () => expect((await db.getLoginTokens()).refresh_token).toBe('standin-refresh-2'),
+    empty: (result) => (result as MyPlayListResponseModel).data.length === 0,
+    malformed: 'error',
+  },
+  {
+    name: 'addToMywatchList',
+    call: (r) => r.addToMywatchList(7, 'ضوء القمر Moonlight', 'movie'),
+    sent: [REFRESH, ['POST', `${UM_PATH}/contents/playlist`]],
+    route: `POST ${UM_PATH}/contents/playlist`,
+    query: LEFT_OVER,
+    body: '{"id":7,"contentType":"movie","title":"ضوء القمر Moonlight","genres":[]}',
+    loaded: none,
+    stores: async () => expect((await db.getLoginTokens()).refresh_token).toBe('standin-refresh-2'),
+    empty: none,
+    malformed: 'not read',
+  },
+  {
+    name: 'deleteFromWatchList',
+    call: (r) => r.deleteFromWatchList(MOVIE, 'movie'),
+    sent: [['DELETE', `${UM_PATH}/contents/playlist/${MOVIE},movie`]],
+    route: `DELETE ${UM_PATH}/contents/playlist/:ref`,
+    query: LEFT_OVER,
+    body: '',
+    loaded: status200,
+    empty: none,
+    malformed: 'not read',
+  },
+  {
+    name: 'getMyPlayListImages',
+    call: (r) => r.getMyPlayListImages(`${MOVIE}.movie,${SECOND_MOVIE}.movie`),
+    sent: [['GET', `${UM_PATH}/en/mediaobject/${MOVIE}.movie,${SECOND_MOVIE}.movie`]],
+    route: `GET ${UM_PATH}/en/mediaobject/:ids`,
+    query: LEFT_OVER,
+    body: '',
+    loaded: (result) => (result as MediaObjectDataResponseModel).data.map((m) => m.id).join() === `${MOVIE},${SECOND_MOVIE}`,
+    empty: (result) => (result as MediaObjectDataResponseModel).data.length === 0,
+    malformed: 'error',
+  },
+  {
+    name: 'getContinueWatchingHomeContents',
+    call: (r) => r.getContinueWatchingHomeContents(),
+    sent: [['GET', `${UM_PATH}/tivora/continuewatching`]],
+    route: `GET ${UM_PATH}/tivora/continuewatching`,
+    query: LEFT_OVER,
+    body: '',
+    loaded: (result) => (result as PlaylistResponseModel).data.content.length > 0,
+    empty: (result) => (result as PlaylistResponseModel).equals(PlaylistResponseModel.empty),
+    malformed: 'error',
+  },
+  {
+    name: 'deleteFromContinueWatching',
+    call: (r) => r.deleteFromContinueWatching(String(SECOND_MOVIE + 1), 'movie'),
+    sent: [['DELETE', `${UM_PATH}/contents/watching/${SECOND_MOVIE + 1},movie`]],
+    route: `DELETE ${UM_PATH}/contents/watching/:ref`,
+    query: LEFT_OVER,
+    body: '',
+    loaded: status200,
+    empty: none,
+    malformed: 'not read',
+  },
+  {
+    name: 'getUserProfile',
+    call: (r) => r.getUserProfile(),
+    sent: [['GET', `${UM_PATH}/users/self`]],
+    route: `GET ${UM_PATH}/users/self`,
+    query: {},
+    body: '',
+    loaded: (result) => (result as MyAccountResponseModel).data.equals(MyAccountDataResponseModel.fromJson(SAMPLE_PROFILE_JSON)),
+    stores: async () => {
+      expect(JSON.parse((await stored('user_profile_info')) ?? 'null')).toEqual(SAMPLE_PROFILE_JSON);
+      expect(preferences.getString('userName')).toBe('Layla Haddad');
+      expect(currentUserName).toBe('Layla Haddad');
+      // googleAnalytics and firebase but not appFlyer: no performance; the answer is asked again.
+      expect(await stored('cookies')).toBe(
+        '{"aique":false,"performance":false,"googleAnalytics":true,"firebase":true,"appFlyer":false,"advertising":true,' +
+          '"googleAds":true,"cleverTap":true,"isGdprAccepted":false,"facebookAds":false}',
+      );
+      expect(testPlatform().doubles.cleverTap.calls('onUserLogin')).toEqual([
+        [{ Email: 'layla.haddad@example.com', Phone: '+971501234567', Name: 'Layla Haddad' }],
+      ]);
+    },
+    empty: (result) => (result as MyAccountResponseModel).equals(MyAccountResponseModel.empty),
+    malformed: 'error',
+  },
+  {
+    name: 'updateUserProfile',
+    call: (r) => r.updateUserProfile(682, 'Saudi Arabia', 'omar@example.com', 'Omar', 2, 'Saleh', false),
+    before: async () => db.saveUserDetails(JSON.stringify(SAMPLE_PROFILE_JSON)),
+    sent: [['POST', `${UM_PATH}/users/self`]],
+    route: `POST ${UM_PATH}/users/self`,
+    query: LEFT_OVER,
+    body: UPDATE_BODY,
+    loaded: (result) => (result as SucessResponseModel).statusCode === 200,
+    stores: async () =>
+      expect(testPlatform().doubles.cleverTap.calls('onUserLogin')).toEqual([[{ Email: 'omar@example.com', Name: 'Omar Saleh' }]]),
+    empty: (result) => (result as SucessResponseModel).equals(SucessResponseModel.empty),
+    malformed: 'error',
+  },
+];
+
+describe('personal requests', () => {
+  beforeEach(async () => {
+    await afterSplash();
+    await signIn();
+    // A continue-watching entry to remove.
+    await fetch(`${session.origin}/__standin/state/library`, {
+      method: 'POST',
+      body: JSON.stringify({
+        watching: { 'u-1001': [{ id: SECOND_MOVIE + 1, contentType: 'movie', title: 't', duration: 60, lastWatchPosition: 5, watchSessionId: '', viewedAt: '' }] },
+      }),
+    });
+    await session.clearLog();
+    setCurrentUserName(null);
+  });
+
+  it.each(personalRows)('$name: its requests, query and body bytes, decoded, and what it keeps', async (row) => {
+    await row.before?.();
+    const result = await row.call(repo);
+    expect(session.log().map((entry) => [entry.method, entry.path])).toEqual(row.sent);
+    const own = session.log().at(-1);
+    expect([own?.query, own?.body]).toEqual([row.query, row.body]);
+    if (row.body !== '') expect(own?.headers['content-type']).toMatch(/^application\/json/);
+    expect(own?.headers.authorization).toMatch(/^Bearer standin-access-\d$/);
+    expect(row.loaded(result)).toBe(true);
+    await row.stores?.();
+  });
+
+  it.each(personalRows)('$name: the empty result on a 500, and nothing kept', async (row) => {
+    await row.before?.();
+    session.setFault(row.route, { status: 500 });
+    expect(row.empty(await row.call(repo))).toBe(true);
+    expect(session.log()).toHaveLength(row.sent.length);
+    expect(await stored('cookies')).toBeNull();
+    expect(currentUserName).toBeNull();
+  });
+
+  it.each(personalRows)('$name: the empty result when nothing answers', async (row) => {
+    await row.before?.();
+    await db.saveConfig(await configWithUM(await deadOrigin()));
+    await session.clearLog();
+    expect(row.empty(await row.call(repo))).toBe(true);
+    expect(session.log()).toEqual([]);
+  });
+
+  it.each(personalRows)('$name: a body that is not JSON', async (row) => {
+    await row.before?.();
+    session.setFault(row.route, { body: 'non-json' });
+    if (row.malformed === 'error') await expect(row.call(repo)).rejects.toBeInstanceOf(WireFormatError);
+    else expect(row.loaded(await row.call(repo))).toBe(true);
+  });
+
+  it.each(personalRows)('$name: sends nothing without a saved configuration', async (row) => {
+    await row.before?.();
+    await preferences.remove('Config');
+    expect(row.empty(await row.call(repo))).toBe(true);
+    expect(session.log()).toEqual([]);
+  });
+
+  it('ends a profile read that is not answered at the shared time-out', async () => {
+    api.dio.defaults.timeout = 100;
+    session.setFault(`GET ${UM_PATH}/users/self`, { hang: true });
+    expect((await repo.getUserProfile()).equals(MyAccountResponseModel.empty)).toBe(true);
+  });
+});
+
+describe('the viewer\'s list', () => {
+  beforeEach(async () => {
+    await afterSplash();
+  });
+
+  it('sends nothing for a guest: empty list, empty row, and an add that completes', async () => {
+    expect((await repo.getMyPlayListContents()).equals(MyPlayListResponseModel.empty)).toBe(true);
+    expect((await repo.getContinueWatchingHomeContents()).equals(PlaylistResponseModel.empty)).toBe(true);
+    await expect(repo.addToMywatchList(MOVIE, 'x', 'movie')).resolves.toBeUndefined();
+    expect(session.log()).toEqual([]);
+  });
+
+  it('does not ask for the list when the token renewal is refused', async () => {
+    await signIn();
+    session.setFault(TOKEN_ROUTE, { status: 400 });
+    expect((await repo.getMyPlayListContents()).data).toEqual([]);
+    await repo.addToMywatchList(MOVIE, 'x', 'movie');
+    expect(session.log().map((entry) => entry.route)).toEqual([TOKEN_ROUTE, TOKEN_ROUTE]);
+  });
+
+  it('reads back a title just added, each request after its own renewal with the renewed token', async () => {
+    await signIn();
+    await repo.addToMywatchList(SECOND_MOVIE, 'The Second', 'movie');
+    const list = await repo.getMyPlayListContents();
+    expect(list.data.map((entry) => [entry.content.id, entry.content.contentType])).toEqual([
+      [MOVIE, 'movie'],
+      [SECOND_MOVIE, 'movie'],
+    ]);
+    const log = session.log();
+    expect(log.map((entry) => entry.route)).toEqual([TOKEN_ROUTE, `POST ${UM_PATH}/contents/playlist`, TOKEN_ROUTE, `GET ${UM_PATH}/contents/playlist`]);
+    expect([log[1]?.headers.authorization, log[3]?.headers.authorization]).toEqual(['Bearer standin-access-2', 'Bearer standin-access-3']);
+  });
+
+  it('removes the series with key 5 at /contents/playlist/5,series and answers 200', async () => {
+    await signIn();
+    await repo.addToMywatchList(5, 'خمسة', 'series');
+    await session.clearLog();
+    expect(await repo.deleteFromWatchList(5, 'series')).toBe(200);
+    expect(session.log().map((entry) => [entry.method, entry.path])).toEqual([['DELETE', `${UM_PATH}/contents/playlist/5,series`]]);
+    expect(await repo.deleteFromWatchList(5, 'series')).toBeUndefined();
+  });
+
+  it.each([
+    {
+      name: 'a list removal',
+      call: (r: ContentsRepository) => r.deleteFromWatchList(5, 'series/../../users/self?x=#'),
+      path: `${UM_PATH}/contents/playlist/5,series%2F..%2F..%2Fusers%2Fself%3Fx%3D%23`,
+    },
+    {
+      name: 'a continue-watching removal',
+      call: (r: ContentsRepository) => r.deleteFromContinueWatching('7/../../users', 'movie,x'),
+      path: `${UM_PATH}/contents/watching/7%2F..%2F..%2Fusers,movie%2Cx`,
+    },
+    {
+      name: 'the media-object list, its separators kept',
+      call: (r: ContentsRepository) => r.getMyPlayListImages('1001.movie,2001.series/../x?y'),
+      path: `${UM_PATH}/en/mediaobject/1001.movie,2001.series%2F..%2Fx%3Fy`,
+    },
+  ])('percent-encodes outside values in $name', async ({ call, path }) => {
+    await signIn();
+    await call(repo);
+    expect(session.log().map((entry) => entry.path)).toEqual([path]);
+  });
+});
+
+describe('the profile read', () => {
+  beforeEach(async () => {
+    await afterSplash();
+    await signIn();
+  });
+
+  it('clears the default query for itself and for later requests that do not reset it', async () => {
+    await repo.getUserProfile();
+    await repo.getPage(PREMIUM_PAGE);
+    expect(session.log().map((entry) => entry.query)).toEqual([{}, {}]);
+  });
+
+  it.each([
+    { name: 'the full name', profile: SAMPLE_PROFILE_JSON, expected: 'Layla Haddad' },
+    { name: 'the e-mail without a first name', profile: { ...SAMPLE_PROFILE_JSON, firstName: '' }, expected: 'layla.haddad@example.com' },
+    { name: 'the mobile number without either', profile: { ...SAMPLE_PROFILE_JSON, firstName: '', email: '' }, expected: '+971501234567' },
+    { name: 'an Arabic name with a Latin family name', profile: { ...SAMPLE_PROFILE_JSON, firstName: 'ليلى', lastName: 'Haddad' }, expected: 'ليلى Haddad' },
+  ])('names the viewer by $name', async ({ profile, expected }) => {
+    await serveProfile(profile);
+    await repo.getUserProfile();
+    expect([currentUserName, preferences.getString('userName')]).toEqual([expected, expected]);
+  });
+
+  it('reads a profile without names: an analytics name of blanks, no e-mail or phone it did not carry', async () => {
+    await serveProfile({ languageId: -1 });
+    const profile = await repo.getUserProfile();
+    expect(profile.data.equals(MyAccountDataResponseModel.fromJson({}))).toBe(true);
+    expect(testPlatform().doubles.cleverTap.calls('onUserLogin')).toEqual([[{ Name: ' ' }]]);
+  });
+
+  it('leaves the stored consent as it was when the profile names no language', async () => {
+    const before = '{"aique":true,"performance":true,"googleAnalytics":true,"firebase":true,"appFlyer":true,"advertising":true,"googleAds":true,"cleverTap":true,"isGdprAccepted":true,"facebookAds":true}';
+    await db.saveCookies(before);
+    await serveProfile({ ...SAMPLE_PROFILE_JSON, languageId: -1 });
+    await repo.getUserProfile();
+    expect(await stored('cookies')).toBe(before);
+  });
+
+  it('still answers what it read when keeping the consent fails, after the earlier steps', async () => {
+    vi.spyOn(db, 'saveCookies').mockRejectedValue(new Error('disk full'));
+    const profile = await repo.getUserProfile();
+    expect(profile.data.firstName).toBe('Layla');
+    expect(currentUserName).toBe('Layla Haddad');
+    expect(testPlatform().doubles.cleverTap.calls('onUserLogin')).toHaveLength(1);
+  });
+
+  it('skips the later steps when storing the profile fails', async () => {
+    vi.spyOn(db, 'saveUserDetails').mockRejectedValue(new Error('disk full'));
+    setCurrentUserName(null);
+    expect((await repo.getUserProfile()).data.firstName).toBe('Layla');
+    expect(currentUserName).toBeNull();
+    expect(testPlatform().doubles.cleverTap.calls('onUserLogin')).toEqual([]);
+    expect(await stored('cookies')).toBeNull();
+  });
+});
+
+describe('the profile update', () => {
+  beforeEach(async () => {
+    await afterSplash();
+    await signIn();
+  });
+
+  const update = (languageId: number) => repo.updateUserProfile(682, 'Saudi Arabia', 'omar@example.com', 'Omar', languageId, 'Saleh', true);
+  const sentBody = () => JSON.parse(session.log().at(-1)?.body ?? '{}') as Record<string, unknown>;
+
+  it.each([
+    { languageId: 1, expected: 'English' },
+    { languageId: 2, expected: 'Arabic' },
+    { languageId: 0, expected: 'Arabic' },
+  ])('names language $languageId "$expected"', async ({ languageId, expected }) => {
+    await update(languageId);
+    expect(sentBody().languageName).toBe(expected);
+  });
+
+  it('claims no verification, consent or adulthood for a viewer whose profile says none', async () => {
+    await db.saveUserDetails(JSON.stringify({ ...SAMPLE_PROFILE_JSON, ...Object.fromEntries(Object.entries(SAMPLE_PROFILE_JSON).filter(([, v]) => typeof v === 'boolean').map(([k]) => [k, false])) }));
+    await update(1);
+    const body = sentBody();
+    expect(Object.keys(body)).toHaveLength(30);
+    const claimed = Object.entries(body).filter(([key, value]) => value === true && key !== 'newslettersEnabled');
+    expect(claimed).toEqual([]);
+  });
+
+  it('sends the consent stored on the device over the profile\'s copy, and keeps an answer given on either side', async () => {
+    await db.saveUserDetails(JSON.stringify(SAMPLE_PROFILE_JSON));
+    await db.saveCookies('{"aique":true,"performance":true,"googleAnalytics":false,"firebase":false,"appFlyer":true,"advertising":false,"googleAds":false,"cleverTap":false,"isGdprAccepted":false,"facebookAds":true}');
+    await update(1);
+    const body = sentBody();
+    expect([body.aique, body.performance, body.googleAnalytics, body.firebase, body.appFlyer, body.advertising, body.googleAds, body.cleverTap, body.facebookAds]).toEqual([
+      true, true, false, false, true, false, false, false, true,
+    ]);
+    expect(body.isGdprAccepted).toBe(true);
+  });
+
+  it('leaves the viewer\'s other profile facts as the service has them', async () => {
+    await repo.getUserProfile();
+    await update(2);
+    const profile = (await session.state<{ profiles: Record<string, typeof SAMPLE_PROFILE_JSON> }>('profile')).profiles['u-1001'];
+    expect(profile).toEqual({
+      ...SAMPLE_PROFILE_JSON,
+      firstName: 'Omar',
+      lastName: 'Saleh',
+      email: 'omar@example.com',
+      countryId: 682,
+      countryName: 'Saudi Arabia',
+      languageId: 2,
+      languageName: 'Arabic',
+    });
+  });
+});
+
+describe('the profile screen\'s country lookup', () => {
+  it.each([
+    { name: 'two letters', body: 'SA', expected: 'SA' },
+    { name: 'lower case, with a line end', body: 'kw\n', expected: 'KW' },
+    { name: 'three letters', body: 'SAU', expected: 'AE' },
+    { name: 'a JSON object', body: '{"country":"SA"}', expected: 'AE' },
+    { name: 'Arabic letters', body: 'سع', expected: 'AE' },
+    { name: 'Arabic-Indic digits', body: '٢٣', expected: 'AE' },
+    { name: 'an empty answer', body: '', expected: 'AE' },
+  ])('$name: saves and answers $expected', async ({ body, expected }) => {
+    await afterSplash();
+    await signIn();
+    await fetch(`${session.origin}/__standin/state/geo`, { method: 'POST', body: JSON.stringify({ code: body }) });
+    await session.clearLog();
+    expect(await repo.getGeoLocation()).toBe(expected);
+    expect(await db.getUserCountry()).toBe(expected);
+    const [lookup] = session.log();
+    expect([lookup?.path, lookup?.query, lookup?.headers.authorization]).toEqual(['/geo/', {}, undefined]);
+  });
+
+  it.each([
+    { name: 'an error status', fault: { status: 500 } },
+    { name: 'a success other than 200', fault: { status: 203 } },
+  ])('saves "AE" on $name', async ({ fault }) => {
+    await afterSplash();
+    session.setFault('GET /geo/', fault);
+    expect(await repo.getGeoLocation()).toBe('AE');
+    expect(await db.getUserCountry()).toBe('AE');
+  });
+
+  it('saves "AE" without a network', async () => {
+    await afterSplash();
+    const offline = new ContentsRepository(storage, db, new Api(db, { contentConfigUrl: session.contentConfigUrl, countryLookupUrl: `${await deadOrigin()}/geo/` }));
+    expect(await offline.getGeoLocation()).toBe('AE');
+    expect(await db.getUserCountry()).toBe('AE');
   });
 });
