@@ -158,7 +158,11 @@ export function TxCarouselWidget({ onInfo, onWatchNow, items, showInfoButton, sh
     press.current = null;
     setTouched(false);
     if (!current.moved) return;
+    // Only the click of this press, if the browser sends one at all, is swallowed; a later tap is the viewer's.
     swallowClick.current = true;
+    setTimeout(() => {
+      swallowClick.current = false;
+    }, 0);
     const dx = event.clientX - current.x;
     if (Math.abs(dx) >= SWIPE_MIN_PX && moveRef.current === null) {
       // A drag toward the start of the line brings the next page.
