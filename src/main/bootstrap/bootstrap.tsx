@@ -30,6 +30,7 @@ export async function bootstrap(builder: Builder): Promise<void> {
     // Test builds only: journeys move the navigator directly where no screen leads yet.
     const { exposeForTests } = await import('../../platform/test_hook');
     exposeForTests({ router: AppRouter });
+    exposeForTests({ showRailsTestPage: (await import('../../widgets/rails_test_page')).showRailsTestPage });
   }
   // 2. Firebase's default app.
   await step('Firebase', () => layers.firebase.initializeApp());
