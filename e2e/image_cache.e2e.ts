@@ -1,0 +1,55 @@
+// The network-image cache in a real browser: a poster shown once comes from the cache after the
+// app starts again, without another request to the image host, even with the browser's own HTTP
+// cache emptied in between.
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { startStack, type Stack } from './stack.ts';
+
+let stack: Stack;
+beforeEach(async () => {
+  stack = await startStack({ storage: { Tivora_language: 'en', Tivora_language_country: 'US' } });
+});
+afterEach(async () => {
+  await stack.close();
+});
+
+type Hook = { __tivoraTest?: { showRailsTestPage?: (options: { rails: number; items: number }) => void } };
+
+async function showRail(): Promise<void> {
+  await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.showRailsTestPage !== undefined);
+  await stack.page.evaluate(() => (window as Hook).__tivoraTest?.showRailsTestPage?.({ rails: 1, items: 3 }));
+}
+
+/** The addresses the three tiles show once every picture has loaded. */
+async function shownPictures(): Promise<string[]> {
+  const tiles = stack.page.locator('[data-page="RailsTestPage"] img[data-layer="image"]');
+  await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(3);
+  await expect.poll(() => tiles.evaluateAll((images) => images.every((image) => (image as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  return tiles.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+}
+
+const posterPaths = [0, 1, 2].map((index) => `posterImage/0/title-0-${index}.svg`);
+
+async function served(): Promise<number[]> {
+  const state = await stack.standin.getState<{ served: Record<string, number> }>('media');
+  return posterPaths.map((path) => state.served[path] ?? 0);
+}
+
+it('a poster shown before is not fetched again after a reload', async () => {
+  await stack.open('/');
+  await showRail();
+  const first = await shownPictures();
+  // The pictures came through the cache (object URLs of its bytes), each fetched once.
+  expect(first.every((src) => src.startsWith('blob:'))).toBe(true);
+  expect(await served()).toEqual([1, 1, 1]);
+
+  // Only the cache's own storage may answer now.
+  const cdp = await stack.context.newCDPSession(stack.page);
+  await cdp.send('Network.clearBrowserCache');
+  await stack.page.reload();
+  await showRail();
+  const again = await shownPictures();
+  expect(again.every((src) => src.startsWith('blob:'))).toBe(true);
+  expect(await served()).toEqual([1, 1, 1]);
+  expect(stack.leaks).toEqual([]);
+  expect(stack.pageErrors).toEqual([]);
+});
