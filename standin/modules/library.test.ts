@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startStandin, type Standin } from '../core/server.ts';
+import { allModules } from './index.ts';
+import { createProfile, type ProfileState } from './profile.ts';
+import type { UsersState } from './users.ts';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0, modules: allModules });
+});
+afterAll(async () => {
+  await standin.close();
+});
+beforeEach(() => standin.reset());
+
+const call = (method: string, path: string, token?: string, body?: unknown) =>
+  fetch(`${standin.origin}${path}`, {
+    method,
+    headers: { ...(token === undefined ? {} : { authorization: `Bearer ${token}` }), 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+/** A second signed-in viewer, with a profile made the way a new account's is. */
+async function secondViewer(): Promise<string> {
+  await fetch(`${standin.origin}/__standin/state/users`, {
+    method: 'POST',
+    body: JSON.stringify({
+      sessions: [
+        { userId: 'u-1001', accessToken: 'standin-access-1', refreshToken: 'standin-refresh-1' },
+        { userId: 'u-2002', accessToken: 'other-access', refreshToken: 'other-refresh' },
+      ] satisfies UsersState['sessions'],
+    }),
+  });
+  return 'other-access';
+}
+
+describe('per-viewer state', () => {
+  it('keeps each viewer\'s list and row apart and refuses a request without a valid token', async () => {
+    const other = await secondViewer();
+    expect((await call('POST', '/um/contents/playlist', other, { id: 1002, contentType: 'movie', title: 'x', genres: [] })).status).toBe(200);
+    const mine = (await (await call('GET', '/um/contents/playlist', 'standin-access-1')).json()) as { data: { content: { id: number } }[] };
+    const theirs = (await (await call('GET', '/um/contents/playlist', other)).json()) as { data: { content: { id: number } }[] };
+    expect([mine.data.map((e) => e.content.id), theirs.data.map((e) => e.content.id)]).toEqual([[1001], [1002]]);
+    const row = (await (await call('GET', '/um/tivora/continuewatching', other)).json()) as { data: { content: unknown[] } };
+    expect(row.data.content).toEqual([]);
+    expect((await call('GET', '/um/contents/playlist')).status).toBe(401);
+    expect((await call('GET', '/um/users/self', 'stale')).status).toBe(401);
+  });
+
+  it('creates a blank profile for a new account through its helper', () => {
+    const state: ProfileState = { profiles: {}, updates: [] };
+    const profile = createProfile({ origin: standin.origin, stateOf: <T,>() => state as T }, 'u-3003', { email: 'new@example.com' });
+    expect(state.profiles['u-3003']).toBe(profile);
+    expect([profile.email, profile.isGdprAccepted, profile.phoneNumberConfirmed, profile.verificationStatus]).toEqual(['new@example.com', false, false, false]);
+  });
+});
