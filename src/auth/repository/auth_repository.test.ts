@@ -614,3 +614,25 @@ describe('the reset by link', () => {
     expect(show.mock.calls).toEqual(toast === undefined ? [] : [[toast]]);
   });
 });
+
+describe('new accounts against the stand-in', () => {
+  it('by SMS: registered, confirmed by the one-time password, then signed in with the number', async () => {
+    expect(await repo.registerMobile(NEW_MOBILE, NEW_PASSWORD, 'test-token:login')).toBe(200);
+    expect(await repo.registerMobile(NEW_MOBILE, NEW_PASSWORD, 'test-token:login')).toBe(400);
+    expect(await repo.loginUser(NEW_PASSWORD, NEW_MOBILE)).toBe(400);
+    expect(await repo.verifyOtp(NEW_MOBILE, '0000')).toBe(400);
+    expect(await repo.verifyOtp(NEW_MOBILE, OTP)).toBe(200);
+    expect(await repo.loginUser(NEW_PASSWORD, NEW_MOBILE)).toBe(200);
+    expect((await repo.getUserProfileAfterLogin()).phoneNumber).toBe(NEW_MOBILE);
+  });
+
+  it('by e-mail: signs in only once the link of the confirmation mail was followed', async () => {
+    const email = 'new.viewer@example.com';
+    expect(await repo.registerEmail('AE', 'United Arab Emirates', email, 1, true, NEW_PASSWORD)).toBe(200);
+    expect(await repo.loginUser(NEW_PASSWORD, email)).toBe(400);
+    const { mails } = await session.state<{ mails: { kind: string; token: string; dateTimeToken: string }[] }>('users');
+    const link = mails.find((m) => m.kind === 'confirmation');
+    await standin('POST', '/um/user/registration_confirmation', { confirmationToken: link?.token, dateTimeToken: link?.dateTimeToken });
+    expect(await repo.loginUser(NEW_PASSWORD, email)).toBe(200);
+  });
+});
