@@ -59,8 +59,11 @@ function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: In
     };
   }, []);
 
+  const lastStatus = useRef<SplashStatus>(SplashStatus.initial);
   useBlocListener(bloc, (state: SplashState) => {
     const { visual: now, l10n: texts } = latest.current;
+    const previous = lastStatus.current;
+    lastStatus.current = state.status;
     if (!state.isNetworkAvailable) {
       TxToast.show(texts.no_internet_connection);
       return;
@@ -73,6 +76,9 @@ function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: In
     }
     if (state.status !== SplashStatus.success) return;
     dataModel.updateGeoLocation(state.geoLocationEnabled);
+    // One decision per fetch: a later country answer re-emits the success state, and must not open
+    // the store listing a second time.
+    if (previous === SplashStatus.success) return;
     const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current);
     if (showsClip(now.major) && now.clip !== null) now.clip.whenEnded(decide);
     else timers.current.push(setTimeout(decide, DECISION_DELAY_MS));

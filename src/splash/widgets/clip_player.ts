@@ -28,10 +28,13 @@ export class ClipPlayer {
   initialised(video: HTMLVideoElement): void {
     if (this.released || this._phase !== 'initialising') return;
     this.set('ready');
-    video.play().catch((error: unknown) => {
-      debugLog('The intro clip cannot play', error);
-      this.over('failed');
-    });
+    // Some players answer play() with nothing rather than a promise.
+    Promise.resolve()
+      .then(() => video.play())
+      .catch((error: unknown) => {
+        debugLog('The intro clip cannot play', error);
+        this.over('failed');
+      });
   }
 
   initialisationFailed(error: unknown): void {

@@ -1,0 +1,105 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetUniLinksForTesting } from '../../Applinks/uni_links';
+import { testPlatform } from '../../platform/test_doubles';
+import { PreferenceStore } from '../../storage/preference_store';
+import { AppRouter } from '../../utils/config/routes/app_routes';
+import * as debugLogModule from '../../utils/debug_log';
+import { buildObjectGraph } from '../object_graph';
+import { bootstrap, type Builder } from './bootstrap';
+
+// Start-up keeps the recording doubles the test installed instead of choosing the browser's layers.
+vi.mock('../../platform/platform', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../platform/platform')>();
+  return { ...original, selectPlatform: async () => original.platform() };
+});
+
+const OUTSIDE_CALLS = [
+  'firebase.initializeApp',
+  'push.token',
+  'cleverTap.setPushToken',
+  'ads.initialize',
+  'ads.setTestDevices',
+  'push.launchNotification',
+];
+
+let root: HTMLElement;
+beforeEach(() => {
+  PreferenceStore.resetForTesting();
+  AppRouter.resetForTesting();
+  resetUniLinksForTesting();
+  root = document.createElement('div');
+  root.id = 'root';
+  document.body.append(root);
+});
+afterEach(() => root.remove());
+
+const builder: Builder = async () => <p>started</p>;
+
+function outsideCalls(): string[] {
+  return testPlatform()
+    .calls.map((call) => `${call.layer}.${call.method}`)
+    .filter((name) => OUTSIDE_CALLS.includes(name));
+}
+
+describe('bootstrap', () => {
+  it('brings up the outside services in order, then renders what the builder returns', async () => {
+    await bootstrap(builder);
+    expect(outsideCalls()).toEqual(OUTSIDE_CALLS);
+    expect(testPlatform().doubles.cleverTap.calls('setPushToken')).toEqual([['test-push-token']]);
+    expect(await screen.findByText('started')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['firebase', 'initializeApp'],
+    ['push', 'token'],
+    ['ads', 'initialize'],
+    ['push', 'launchNotification'],
+  ] as const)('logs and skips a failing %s.%s, and the interface still starts', async (layer, method) => {
+    const log = vi.spyOn(debugLogModule, 'debugLog');
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    (testPlatform().doubles[layer] as any).fail(method, 'service down');
+    await bootstrap(builder);
+    expect(log.mock.calls.some(([line]) => typeof line === 'string' && line.startsWith('Start-up:') && line.endsWith('skipped.'))).toBe(true);
+    expect(await screen.findByText('started')).toBeInTheDocument();
+  });
+
+  it('hands CleverTap "" when there is no push token', async () => {
+    testPlatform().doubles.push.answer('token', null);
+    await bootstrap(builder);
+    expect(testPlatform().doubles.cleverTap.calls('setPushToken')).toEqual([['']]);
+  });
+
+  it.each([
+    { name: 'with a deep link', payload: { type: 'content', wzrk_dl: 'https://tivora.test/en/movie/1001/title' }, location: '/home/content-details/movie/1001/yes' },
+    { name: 'without a deep link', payload: { type: 'content' }, location: '/' },
+  ])('a launch notification $name is recorded, and the app opens at $location', async ({ payload, location }) => {
+    testPlatform().doubles.push.answer('launchNotification', payload);
+    await bootstrap(builder);
+    expect(testPlatform().doubles.cleverTap.calls('recordNotificationClicked')).toEqual([[payload]]);
+    await waitFor(() => expect(AppRouter.currentLocation).toBe(location));
+  });
+});
+
+describe('buildObjectGraph: the start locale', () => {
+  it.each([
+    { name: 'first start', saved: {}, locale: { languageCode: 'ar', countryCode: 'SA' } },
+    { name: '"en" without a country', saved: { Tivora_language: 'en' }, locale: { languageCode: 'en', countryCode: 'SA' } },
+  ])('$name starts in $locale.languageCode-$locale.countryCode and saves both', async ({ saved, locale }) => {
+    for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
+    PreferenceStore.setPrefix('Tivora_');
+    const graph = await buildObjectGraph(await PreferenceStore.getInstance());
+    expect(graph.startLocale).toEqual(locale);
+    const store = await PreferenceStore.getInstance();
+    expect([store.getString('language'), store.getString('language_country')]).toEqual([locale.languageCode, locale.countryCode]);
+  });
+
+  it('falls back to Arabic of Saudi Arabia when the saved language cannot be read', async () => {
+    const store = await PreferenceStore.getInstance();
+    vi.spyOn(store, 'getString').mockImplementation(() => {
+      throw new TypeError('corrupt store');
+    });
+    const graph = await buildObjectGraph(store);
+    expect(graph.startLocale).toEqual({ languageCode: 'ar', countryCode: 'SA' });
+  });
+});
