@@ -65,6 +65,7 @@ describe('isSecretKey', () => {
     ['newPassword', true],
     ['tokenSecret', true],
     ['code', true],
+    ['user_code', true],
     ['countryCode', false],
     ['contentKey', false],
     ['user_id', false],

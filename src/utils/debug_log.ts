@@ -5,7 +5,7 @@ import { isDiagnosticBuild } from './settings';
 
 export const MASK = '••••';
 
-const SECRET_EXACT = new Set(['otp', 'code', 'pin', 'otpcode', 'verificationcode', 'smscode']);
+const SECRET_EXACT = new Set(['otp', 'code', 'pin', 'otpcode', 'verificationcode', 'smscode', 'usercode', 'pairingcode']);
 const SECRET_PARTS = ['password', 'passwd', 'token', 'secret', 'authorization', 'credential'];
 
 /** Whether a field, header or parameter of this name holds a credential. */
