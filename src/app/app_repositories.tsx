@@ -1,0 +1,84 @@
+// The seven repositories of the process, handed down from the root, and the shared state holders
+// built over them. Each shared holder is created at its first read and kept for the process; a page
+// that provides its own holder of a type hides the shared one inside that page.
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { LoginBloc } from '../auth/bloc/login_bloc';
+import { ChangePasswordBloc } from '../auth/bloc/change_password_bloc';
+import { EmailConfirmationBloc } from '../auth/bloc/email_confirmation_bloc';
+import { ForgotPasswordBloc } from '../auth/bloc/forgot_password_bloc';
+import { OtpVerificationBloc } from '../auth/bloc/otp_verification_bloc';
+import { SignInBloc } from '../auth/bloc/sign_in_bloc';
+import { SignUpBloc } from '../auth/bloc/sign_up_bloc';
+import type { AuthRepository } from '../auth/repository/auth_repository';
+import { ContactUsBloc } from '../contact_us/bloc/contact_us_bloc';
+import { ManageCookiesBloc } from '../cookies/bloc/manage_cookies_bloc';
+import { DeviceBloc } from '../device_management/bloc/device_bloc';
+import { HomeBloc } from '../home/bloc/home_bloc';
+import { PremiumBloc } from '../premium/bloc/premium_bloc';
+import { SettingsBloc } from '../settings/bloc/settings_bloc';
+import type { ContactRepository } from '../settings/repository/contact_repository';
+import type { ContentsRepository } from '../shared/repository/contents_repository';
+import type { CookiesRepository } from '../shared/repository/cookies_repository';
+import type { DataBaseRepository } from '../shared/repository/data_base_repository';
+import type { SubscriptionsRepository } from '../shared/repository/subscriptions_repository';
+import type { SplashRepo } from '../splash/bloc/splash_bloc';
+import { SharedBlocProvider, sharedHolder, type SharedHolder } from '../utils/bloc/bloc_provider';
+
+export interface AppRepositories {
+  readonly splashRepository: SplashRepo;
+  readonly authRepository: AuthRepository;
+  readonly dataBaseRepository: DataBaseRepository;
+  readonly contentsRepository: ContentsRepository;
+  readonly subscriptionsRepository: SubscriptionsRepository;
+  readonly contactRepository: ContactRepository;
+  readonly cookiesRepository: CookiesRepository;
+}
+
+const RepositoriesContext = createContext<Partial<AppRepositories>>({});
+
+/** The shared holders, in the order the root provides them, each with the repositories it needs. */
+export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
+  return [
+    sharedHolder(LoginBloc, () => new LoginBloc(r.authRepository)),
+    sharedHolder(HomeBloc, () => new HomeBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository)),
+    sharedHolder(EmailConfirmationBloc, () => new EmailConfirmationBloc(r.authRepository)),
+    sharedHolder(
+      OtpVerificationBloc,
+      () => new OtpVerificationBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository),
+    ),
+    sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository)),
+    sharedHolder(SignUpBloc, () => new SignUpBloc(r.authRepository)),
+    sharedHolder(ForgotPasswordBloc, () => new ForgotPasswordBloc(r.authRepository)),
+    sharedHolder(ChangePasswordBloc, () => new ChangePasswordBloc(r.authRepository)),
+    sharedHolder(PremiumBloc, () => new PremiumBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository)),
+    sharedHolder(SettingsBloc, () => new SettingsBloc(r.authRepository, r.dataBaseRepository)),
+    sharedHolder(ContactUsBloc, () => new ContactUsBloc(r.contactRepository)),
+    sharedHolder(DeviceBloc, () => new DeviceBloc(r.authRepository, r.contactRepository, r.dataBaseRepository)),
+    sharedHolder(
+      ManageCookiesBloc,
+      () => new ManageCookiesBloc(r.cookiesRepository, r.dataBaseRepository, r.subscriptionsRepository),
+    ),
+  ];
+}
+
+/** Provides the repositories (outermost first in the order the root gives them) and the shared holders. */
+export function RepositoriesProvider({ value, children }: { value: AppRepositories; children?: ReactNode }) {
+  const holders = useMemo(() => sharedHolders(value), [value]);
+  return (
+    <RepositoriesContext value={value}>
+      <SharedBlocProvider holders={holders}>{children}</SharedBlocProvider>
+    </RepositoriesContext>
+  );
+}
+
+/** One repository of the process; a tree rendered without the object graph has none. */
+export function useOptionalRepository<K extends keyof AppRepositories>(key: K): AppRepositories[K] | undefined {
+  return useContext(RepositoriesContext)[key];
+}
+
+/** One repository of the process; missing, it is a programming error. */
+export function useRepository<K extends keyof AppRepositories>(key: K): AppRepositories[K] {
+  const repository = useOptionalRepository(key);
+  if (repository === undefined) throw new Error(`No ${key} is provided above this component.`);
+  return repository;
+}
