@@ -1,7 +1,7 @@
 // A rail of square or poster tiles that scrolls sideways. Only the tiles in view and a few on each
 // side exist at any time; the strip has the full length of every tile from the start, so the
 // scroll position and the page's layout never jump as tiles come and go.
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import defaultPlaceholderSidemenu from '../assets/images/default_placeholder_sidemenu.svg';
 import defaultPlaceholderThumbnail from '../assets/images/default_placeholder_thumbnail.svg';
 import type { ImagesResponseModel, PlaylistContentResponseModel } from '../shared/models/tx_common_responses';
@@ -75,7 +75,9 @@ export function TxHorizontalList({ count, itemWidth, height, keys, renderItem }:
       frame = requestAnimationFrame(() => {
         frame = 0;
         // Right to left, the start is on the right and the browser counts the scroll negative.
-        setOffset(Math.abs(node.scrollLeft));
+        // Tiles beyond the edge are built ahead (OVERSCAN), so the new ones may come a frame late.
+        const next = Math.abs(node.scrollLeft);
+        startTransition(() => setOffset(next));
       });
     };
     node.addEventListener('scroll', onScroll, { passive: true });

@@ -3,7 +3,7 @@
 // when it arrives: the placeholder fills the box while it loads and fades out over a second while
 // the picture fades in over half of one; a failed load, or no address at all, shows the error
 // picture instead.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { imageCache, type ImageSource } from '../utils/image_cache';
 import styles from './tx_image_widget.module.css';
 
@@ -55,7 +55,8 @@ function useNearScreen(ref: React.RefObject<HTMLElement | null>): boolean {
     const observer = sharedNearObserver();
     if (near || element === null || observer === null) return undefined;
     nearListeners.set(element, (isNear) => {
-      if (isNear) setNear(true);
+      // Many boxes come near in one scroll step; React may build them in slices between frames.
+      if (isNear) startTransition(() => setNear(true));
     });
     observer.observe(element);
     return () => {
@@ -64,6 +65,17 @@ function useNearScreen(ref: React.RefObject<HTMLElement | null>): boolean {
     };
   }, [near, ref]);
   return near;
+}
+
+async function decodeOffscreen(src: string): Promise<void> {
+  const probe = new Image();
+  probe.decoding = 'async';
+  probe.src = src;
+  try {
+    await probe.decode();
+  } catch {
+    // The box's own image reports the failure.
+  }
 }
 
 interface Loaded {
@@ -86,9 +98,17 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
   useEffect(() => {
     if (!near || source !== undefined) return undefined;
     let current = true;
-    void cache.load(imageUrl).then((answer) => {
-      if (current) setLoaded({ url: imageUrl, source: answer });
-    });
+    void cache
+      .load(imageUrl)
+      .then(async (answer) => {
+        // Decoded before it is shown: pictures arriving together are decoded one task each instead
+        // of all in the frame that shows them. A picture that cannot be decoded fails in the box.
+        if (answer.status === 'ready' && typeof Image !== 'undefined') await decodeOffscreen(answer.src);
+        return answer;
+      })
+      .then((answer) => {
+        if (current) startTransition(() => setLoaded({ url: imageUrl, source: answer }));
+      });
     return () => {
       current = false;
     };
