@@ -1,6 +1,8 @@
 // Google Mobile Ads: initialisation, test devices, the anchored adaptive banner size and banner
-// loads. A browser page has no ad service: it initialises, has no adaptive size, and every banner
-// load fails, so pages lay out as without an ad.
+// loads. A browser page has no ad service: a production page has no adaptive size and every banner
+// load fails, so it lays out as without an ad; development and test builds play a stand-in service
+// whose banners always load, so the banner slots can be seen and tested (the widget draws them).
+import { testHookEnabled } from '../utils/settings';
 import { silentStream, type EventStream } from './event_stream';
 
 export interface BannerSize {
@@ -24,12 +26,17 @@ export interface AdsLayer {
   readonly bannerClicks: EventStream<{ readonly adUnitId: string }>;
 }
 
-export function browserAds(): AdsLayer {
+/** The anchored adaptive banner's height for a width: the standard 320×50 shape, at least 50. */
+export function standInBannerHeight(width: number): number {
+  return Math.max(50, Math.round((width * 50) / 320));
+}
+
+export function browserAds(standIn: boolean = testHookEnabled): AdsLayer {
   return {
     initialize: async () => undefined,
     setTestDevices: async () => undefined,
-    adaptiveBannerSize: async () => null,
-    loadBanner: async () => ({ loaded: false, error: 'No ad service on the web.' }),
+    adaptiveBannerSize: async (width) => (standIn && width > 0 ? { width, height: standInBannerHeight(width) } : null),
+    loadBanner: async () => (standIn ? { loaded: true } : { loaded: false, error: 'No ad service on the web.' }),
     bannerClicks: silentStream,
   };
 }
