@@ -8,16 +8,14 @@ beforeEach(async () => {
   stack = await startStack({ storage: { Tivora_language: 'en', Tivora_language_country: 'US' } });
   await stack.open('/');
   await stack.page.waitForFunction(() => (window as { __tivoraTest?: { router?: unknown } }).__tivoraTest?.router !== undefined);
+  // Start-up (permissions, splash) ends on the home tab by itself; the journeys begin there.
+  await expect.poll(location, { timeout: 15_000 }).toBe('/home');
 });
 afterEach(async () => {
   await stack.close();
 });
 
-type RouterHook = { __tivoraTest?: { router?: { go(location: string): void; push(location: string): Promise<unknown> } } };
-
-function go(location: string): Promise<void> {
-  return stack.page.evaluate((to) => (window as RouterHook).__tivoraTest?.router?.go(to), location);
-}
+type RouterHook = { __tivoraTest?: { router?: { push(location: string): Promise<unknown> } } };
 
 function location(): Promise<string | null> {
   return stack.page.locator('#tivora-app').getAttribute('data-location');
@@ -32,7 +30,6 @@ function visiblePage(): Promise<string | null> {
 }
 
 it('tapping each bottom-bar tab shows its page and saves the chosen tab', async () => {
-  await go('/home');
   const bar = stack.page.getByRole('navigation');
   const tabs = [
     { name: 'Search', location: '/search', page: 'SearchPage' },
@@ -53,7 +50,6 @@ it('tapping each bottom-bar tab shows its page and saves the chosen tab', async 
 });
 
 it('a pushed page keeps the page beneath alive, and browser back pops back to it with its scroll position', async () => {
-  await go('/home');
   await expect.poll(visiblePage).toBe('HomePage');
   // Give the home page something to scroll, then scroll it.
   const scrolled = await stack.page.evaluate(() => {

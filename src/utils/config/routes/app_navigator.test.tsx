@@ -292,8 +292,11 @@ describe('AppNavigator', () => {
 
   it('fades shell pages in and slides the details page up, and leaves covered pages visible until then', async () => {
     reduceMotion(false);
+    // The page's chunk is loaded first, so the 300 ms entrance is not spent waiting for it.
+    await import('../../../details/ui/details_page');
+    // Starting on the home tab keeps the start-up screens (and their own navigation) out of the way.
+    AppRouter.go('/home');
     render(<App />);
-    act(() => AppRouter.go('/home'));
     await expectTopPage('HomePage');
     act(() => void AppRouter.push(AppRouter.contentDetails({ contentType: 'movie', key: 1 })));
     const details = (await screen.findByText('DetailsPage')).closest('section') as HTMLElement;
