@@ -9,14 +9,13 @@ import { TxToastHost } from '../widgets/tx_toast';
 import { AR_SA, MyApp } from './my_app';
 import { initUniLinks } from '../Applinks/uni_links';
 import { listenNativePlayerEvents } from '../utils/analytics/native_player_events';
-import type { SplashRepo } from '../splash/bloc/splash_bloc';
-import { SplashRepositoryProvider } from '../splash/repository/splash_repository_context';
+import { RepositoriesProvider, type AppRepositories } from './app_repositories';
 import './theme.css';
 
 export interface AppProps {
   readonly startLocale?: Locale;
-  /** The process's one splash repository, built by the object graph. */
-  readonly splashRepository?: SplashRepo;
+  /** The process's repositories, built once by the object graph; trees in tests may go without. */
+  readonly repositories?: AppRepositories;
 }
 
 // The launch link is read once the first frame is up; its target replaces the start-up screens.
@@ -24,7 +23,7 @@ function checkLaunchLink(): void {
   void initUniLinks();
 }
 
-export function App({ startLocale = AR_SA, splashRepository }: AppProps) {
+export function App({ startLocale = AR_SA, repositories }: AppProps) {
   // Each build locks portrait again; pages that allow rotation unlock it when they are built.
   useLayoutEffect(() => {
     new SystemOverlaySettings().portraitOnly();
@@ -37,5 +36,5 @@ export function App({ startLocale = AR_SA, splashRepository }: AppProps) {
       </MyApp>
     </DataModelProvider>
   );
-  return splashRepository === undefined ? tree : <SplashRepositoryProvider value={splashRepository}>{tree}</SplashRepositoryProvider>;
+  return repositories === undefined ? tree : <RepositoriesProvider value={repositories}>{tree}</RepositoriesProvider>;
 }

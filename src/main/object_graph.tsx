@@ -2,6 +2,7 @@
 // holder and one repository of each kind, all handed down from the root and never built again.
 import type { ReactElement } from 'react';
 import { App } from '../app/app';
+import type { AppRepositories } from '../app/app_repositories';
 import { AR_SA } from '../app/my_app';
 import { AuthRepository } from '../auth/repository/auth_repository';
 import type { Locale } from '../l10n/locale';
@@ -59,5 +60,14 @@ export async function appBuilder(store: PreferenceStore): Promise<ReactElement> 
   const graph = await buildObjectGraph(store);
   // A link that skips the splash on a fresh install would find no service addresses: fetch them first.
   await loadConfigForLinkStart(graph.splashRepository, graph.dataBaseRepository);
-  return <App startLocale={graph.startLocale} splashRepository={graph.splashRepository} />;
+  const repositories: AppRepositories = {
+    splashRepository: graph.splashRepository,
+    authRepository: graph.authRepository,
+    dataBaseRepository: graph.dataBaseRepository,
+    contentsRepository: graph.contentsRepository,
+    subscriptionsRepository: graph.subscriptionsRepository,
+    contactRepository: graph.contactRepository,
+    cookiesRepository: graph.cookiesRepository,
+  };
+  return <App startLocale={graph.startLocale} repositories={repositories} />;
 }

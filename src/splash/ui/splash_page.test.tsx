@@ -7,7 +7,7 @@ import { SplashResponseModel } from '../../shared/models/splash_response_model';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { TxToast } from '../../widgets/tx_toast';
 import type { SplashRepo } from '../bloc/splash_bloc';
-import { SplashRepositoryProvider } from '../repository/splash_repository_context';
+import { RepositoriesProvider, type AppRepositories } from '../../app/app_repositories';
 import { storeListingUrl } from '../update/app_update';
 import { DECISION_DELAY_MS, SplashPage } from './splash_page';
 
@@ -37,9 +37,9 @@ async function renderSplash(repo: SplashRepo) {
   const view = render(
     <DataModelProvider create={() => model}>
       <L10nProvider locale={EN}>
-        <SplashRepositoryProvider value={repo}>
+        <RepositoriesProvider value={{ splashRepository: repo } as AppRepositories}>
           <SplashPage />
-        </SplashRepositoryProvider>
+        </RepositoriesProvider>
       </L10nProvider>
     </DataModelProvider>,
   );

@@ -10,7 +10,7 @@ import { TxToast } from '../../widgets/tx_toast';
 import { SplashBloc, type SplashRepo } from '../bloc/splash_bloc';
 import { GeoLocationFetchEvent, NetworkObserveEvent } from '../bloc/splash_event';
 import { SplashStatus, type SplashState } from '../bloc/splash_state';
-import { useSplashRepository } from '../repository/splash_repository_context';
+import { useOptionalRepository } from '../../app/app_repositories';
 import { appUpdate } from '../update/app_update';
 import { IntroVisual, showsClip, useIntroVisual, type IntroVisualState } from './intro_visual';
 
@@ -18,7 +18,7 @@ import { IntroVisual, showsClip, useIntroVisual, type IntroVisualState } from '.
 export const DECISION_DELAY_MS = 1000;
 
 export function SplashPage() {
-  const repository = useSplashRepository();
+  const repository = useOptionalRepository('splashRepository') ?? null;
   const visual = useIntroVisual();
   if (repository === null) {
     // Only a tree built without the object graph gets here: the page shows, and fetches nothing.
