@@ -312,16 +312,3 @@ describe('AppNavigator', () => {
     await waitFor(() => expect(details.isConnected).toBe(false));
   });
 });
-
-describe('AppRouter.takeLaunchLink', () => {
-  it.each([
-    ['/en/player/movie/77?x=1', 'http://localhost:3000/en/player/movie/77?x=1'],
-    ['/', null],
-  ])('gives the launch address %s once', (path, expected) => {
-    window.history.replaceState(null, '', path);
-    AppRouter.resetForTesting();
-    expect(AppRouter.takeLaunchLink()).toBe(expected);
-    expect(AppRouter.takeLaunchLink()).toBeNull();
-    window.history.replaceState(null, '', '/');
-  });
-});

@@ -17,21 +17,12 @@ import {
 const INITIAL_LOCATION = '/';
 
 let _router: StackNavigator | null = null;
-let launchLink: string | null = null;
 
+// The launch address is read by the app-link handling from the platform's app layer (the page's
+// own address in a browser), after the first frame.
 function router(): StackNavigator {
-  if (_router === null) {
-    _router = new StackNavigator(resolveLocation, INITIAL_LOCATION);
-    launchLink = readLaunchLink();
-  }
+  _router ??= new StackNavigator(resolveLocation, INITIAL_LOCATION);
   return _router;
-}
-
-/** The address the web page was opened with, when its path is more than the app's own root. */
-function readLaunchLink(): string | null {
-  if (typeof window === 'undefined') return null;
-  const { pathname, href } = window.location;
-  return pathname === '/' || pathname === '' || pathname === '/index.html' ? null : href;
 }
 
 type Key = number | string;
@@ -120,22 +111,10 @@ export class AppRouter {
     router().remove(entryId, result);
   }
 
-  /**
-   * The address that launched the app, for the app-link handling: given once, null afterwards and
-   * when the app was opened on its own root.
-   */
-  static takeLaunchLink(): string | null {
-    router();
-    const link = launchLink;
-    launchLink = null;
-    return link;
-  }
-
   /** Drops the router so the next use starts afresh at "/". Test builds only. */
   static resetForTesting(): void {
     if (!testHookEnabled) throw new Error('AppRouter.resetForTesting is not available in production builds.');
     _router = null;
-    launchLink = null;
   }
 
   // --- path builders ---------------------------------------------------------------------------
