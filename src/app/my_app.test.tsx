@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppLocalizations } from '../generated/l10n';
 import { useL10n } from '../l10n/l10n_provider';
+import { useBlocState, usePageHolder } from '../utils/bloc/bloc_hooks';
+import { Cubit } from '../utils/bloc/cubit';
 import { AR_SA, EN_US, MyApp, resolveLocale, useMyApp } from './my_app';
 
 afterEach(() => {
@@ -21,15 +23,32 @@ describe('resolveLocale', () => {
   });
 });
 
+class TapCubit extends Cubit<number> {
+  tap(): void {
+    this.emit(this.state + 1);
+  }
+}
+
+const holders: TapCubit[] = [];
+
 function Counter() {
   const l10n = useL10n();
   const app = useMyApp();
   const [count, setCount] = useState(0);
+  const cubit = usePageHolder(() => {
+    const made = new TapCubit(0);
+    holders.push(made);
+    return made;
+  });
+  const taps = useBlocState(cubit);
   return (
     <div>
       <p data-testid="text">{l10n.bottom_home}</p>
       <button type="button" onClick={() => setCount((n) => n + 1)}>
         count {count}
+      </button>
+      <button type="button" onClick={() => cubit.tap()}>
+        taps {taps}
       </button>
       <button type="button" onClick={() => app?.setLocale(EN_US)}>
         english
@@ -38,7 +57,7 @@ function Counter() {
   );
 }
 
-it('setLocale re-renders in the new language and direction and keeps component state', () => {
+it('setLocale re-renders in the new language and direction and keeps component and holder state', () => {
   render(
     <MyApp startLocale={AR_SA}>
       <Counter />
@@ -48,10 +67,16 @@ it('setLocale re-renders in the new language and direction and keeps component s
   const arabicHome = screen.getByTestId('text').textContent;
   fireEvent.click(screen.getByRole('button', { name: /count/ }));
   fireEvent.click(screen.getByRole('button', { name: /count/ }));
+  act(() => fireEvent.click(screen.getByRole('button', { name: /taps/ })));
+  const holdersBefore = holders.length;
   act(() => fireEvent.click(screen.getByRole('button', { name: 'english' })));
   expect(screen.getByTestId('text')).toHaveTextContent('Home');
   expect(arabicHome).not.toBe('Home');
   expect(screen.getByRole('button', { name: /count/ })).toHaveTextContent('count 2');
+  // The page's holder is the same one, with its state: a language switch builds nothing anew.
+  expect(screen.getByRole('button', { name: /taps/ })).toHaveTextContent('taps 1');
+  expect(holders).toHaveLength(holdersBefore);
+  expect(holders.at(-1)?.isClosed).toBe(false);
   expect(document.documentElement.dir).toBe('ltr');
   expect(document.documentElement.lang).toBe('en-US');
 });
