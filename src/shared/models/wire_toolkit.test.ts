@@ -239,3 +239,71 @@ describe('records', () => {
     expect(() => WireRecord()('Broken', { a: text }, { equality: ['b' as 'a'] })).toThrow('unknown field b');
   });
 });
+
+describe('where code cannot be compiled', () => {
+  it('reads through the slot loop to the same records, and fails with the same errors', async () => {
+    vi.resetModules();
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError("Refused to evaluate a string as JavaScript because 'unsafe-eval' is not allowed");
+    });
+    try {
+      const loop = await import('./wire_toolkit');
+      class LoopLeaf extends loop.WireRecord<LoopLeaf>()('Leaf', { name: loop.text, n: loop.integer(-1) }) {}
+      class LoopSample extends loop.WireRecord<LoopSample>()('Sample', {
+        t: loop.text,
+        i: loop.integer(-1),
+        z: loop.integer(0),
+        r: loop.real(0),
+        f: loop.flag,
+        ft: loop.flagTrue,
+        tl: loop.textList,
+        ntl: loop.nullableTextList,
+        vl: loop.valueList,
+        v: loop.value(0),
+        leaf: loop.record(LoopLeaf),
+        leaves: loop.recordList(LoopLeaf),
+        children: loop.selfList,
+        version: loop.keyed('1.0', loop.text),
+      }) {}
+      const compiled = Sample.fromJson(full);
+      const read = LoopSample.fromJson(full);
+      expect(read).toBeInstanceOf(LoopSample);
+      expect(Object.keys(read)).toEqual(Object.keys(compiled));
+      expect(read.toJson()).toEqual(compiled.toJson());
+      expect(String(read)).toBe(String(compiled));
+      expect([read, read.leaf, read.leaves, read.tl, read.children[0]].every((part) => Object.isFrozen(part))).toBe(true);
+      expect(LoopSample.fromJson({}).toJson()).toEqual(Sample.fromJson({}).toJson());
+      const bad = { children: [{}, { children: [{ leaf: { name: 1 } }] }] };
+      expect(() => LoopSample.fromJson(bad)).toThrow('children[1].children[0].leaf.name: expected text, found number');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.resetModules();
+    }
+  });
+});
+
+describe('compiled reading', () => {
+  it('builds records of one shape whatever the order and set of keys in the JSON object', () => {
+    const a = Sample.fromJson({ t: 'a', i: 1, '1.0': 'v' });
+    const b = Sample.fromJson({ '1.0': 'v', extra: true, i: 1, t: 'a' });
+    expect(Object.keys(a)).toEqual(['t', 'i', 'z', 'r', 'f', 'ft', 'tl', 'ntl', 'vl', 'v', 'leaf', 'leaves', 'children', 'version']);
+    expect(Object.keys(b)).toEqual(Object.keys(a));
+    expect(a.equals(b)).toBe(true);
+    expect(a.constructor).toBe(Sample);
+  });
+
+  it('reports the first wrong field in table order when several are wrong', () => {
+    expect(() => Sample.fromJson({ '1.0': 3, leaves: [{ n: 'x' }], t: 5 })).toThrow('t: expected text, found number');
+    expect(() => Sample.fromJson({ '1.0': 3, leaves: [{ n: 'x' }] })).toThrow('leaves[0].n: expected integer, found text');
+  });
+
+  it('passes on an error that is not about the shape, unchanged', () => {
+    const boom = new RangeError('boom');
+    class Odd extends WireRecord<Odd>()('Odd', {
+      a: text,
+      b: { ...value(0), read: () => { throw boom; } },
+    }) {}
+    expect(() => Odd.fromJson({ b: 1 })).toThrow(boom);
+    expect(Odd.fromJson({ a: 'x' }).a).toBe('x');
+  });
+});

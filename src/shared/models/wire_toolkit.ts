@@ -158,17 +158,27 @@ function sameList<T>(a: readonly T[], b: readonly T[], sameItem: (x: T, y: T) =>
   return true;
 }
 
+// The kinds the compiled reader (below) reads inline, known by their `read` function, which
+// `keyed` keeps. A kind not listed here is read by calling its `read`.
+type CompiledKind = 'text' | 'integer' | 'real' | 'flag' | 'textList' | 'selfList' | { readonly listOf: RecordType<WireValue> };
+const compiledKinds = new WeakMap<object, CompiledKind>();
+
+function compiledAs<T>(kind: CompiledKind, field: Field<T>): Field<T> {
+  compiledKinds.set(field.read, kind);
+  return field;
+}
+
 function readText(raw: unknown): string {
   return typeof raw === 'string' ? raw : fail('text', raw);
 }
 
-export const text: Field<string> = {
+export const text: Field<string> = compiledAs<string>('text', {
   fallback: '',
   read: readText,
   write: (value) => value,
   same,
   show: (value) => value,
-};
+});
 
 /**
  * An integer with the family's default (-1 for catalogue records, 0 for watch-list records).
@@ -176,34 +186,34 @@ export const text: Field<string> = {
  * reads back equal. A text of digits is no number. Numbers beyond 2^53 keep JavaScript's nearest value.
  */
 export function integer(fallback: number): Field<number> {
-  return {
+  return compiledAs('integer', {
     fallback,
     read: (raw) => (typeof raw === 'number' && Number.isFinite(raw) ? Math.trunc(raw) || 0 : fail('integer', raw)),
     write: (value) => value,
     same,
     show: String,
-  };
+  });
 }
 
 /** A real number: any finite JSON number, integers included. */
 export function real(fallback: number): Field<number> {
-  return {
+  return compiledAs('real', {
     fallback,
     read: (raw) => (typeof raw === 'number' && Number.isFinite(raw) ? raw || 0 : fail('number', raw)),
     write: (value) => value,
     same,
     show: String,
-  };
+  });
 }
 
 function flagWith(fallback: boolean): Field<boolean> {
-  return {
+  return compiledAs('flag', {
     fallback,
     read: (raw) => (typeof raw === 'boolean' ? raw : fail('flag', raw)),
     write: (value) => value,
     same,
     show: String,
-  };
+  });
 }
 
 /** A flag that defaults to false. */
@@ -216,13 +226,13 @@ function listOf<T>(raw: unknown, read: (item: unknown) => T): readonly T[] {
 }
 
 /** A list whose every element is a JSON string; a null element is a wrong kind. */
-export const textList: Field<readonly string[]> = {
+export const textList: Field<readonly string[]> = compiledAs('textList', {
   fallback: EMPTY_LIST,
   read: (raw) => listOf(raw, readText),
   write: (value) => [...value],
   same: (a, b) => sameList(a, b, same),
   show: (value) => showList(value, String),
-};
+});
 
 /** A list of JSON strings in which an element may be null. */
 export const nullableTextList: Field<readonly (string | null)[]> = {
@@ -271,23 +281,26 @@ const showRecord = (v: WireValue): string => v.toString();
 /** A list whose every element is a JSON object read by `type`; a null element is a wrong kind. */
 export function recordList<M extends WireValue>(type: RecordType<M>): Field<readonly M[]> {
   const read = (item: unknown): M => type.fromJson(item);
-  return {
-    fallback: EMPTY_LIST,
-    read: (raw) => listOf(raw, read),
-    write: (v) => v.map(writeRecord),
-    same: (a, b) => sameList(a, b, sameRecord),
-    show: (v) => showList(v, showRecord),
-  };
+  return compiledAs(
+    { listOf: type },
+    {
+      fallback: EMPTY_LIST,
+      read: (raw) => listOf(raw, read),
+      write: (v) => v.map(writeRecord),
+      same: (a, b) => sameList(a, b, sameRecord),
+      show: (v) => showList(v, showRecord),
+    },
+  );
 }
 
 /** A list of records of the type being declared (seasons of a series, episodes of a season). */
-export const selfList: Field<readonly SelfRecord[]> = {
+export const selfList: Field<readonly SelfRecord[]> = compiledAs('selfList', {
   fallback: EMPTY_LIST,
   read: (raw, self) => listOf(raw, (item) => self.fromJson(item)) as unknown as readonly SelfRecord[],
   write: (v) => (v as unknown as readonly WireValue[]).map(writeRecord),
   same: (a, b) => sameList(a as unknown as readonly WireValue[], b as unknown as readonly WireValue[], sameRecord),
   show: (v) => showList(v as unknown as readonly WireValue[], showRecord),
-};
+});
 
 /** The same kind under a JSON key that differs from the property name (`v1_0` under "1.0"). */
 export function keyed<T>(key: string, field: Field<T>): Field<T> {
@@ -345,6 +358,113 @@ interface Slot {
 
 type Fields = Record<string, unknown>;
 
+// ---------------------------------------------------------------------------------------------
+// The compiled reader
+//
+// Reading a page of rails builds tens of thousands of records, and a loop over the slots is slow
+// at that scale: each `json[key]` with a changing key is a lookup the engine cannot specialise,
+// and a record of forty fields added one key at a time becomes a hash table, not an object of
+// fixed shape. So each record class gets a reader written out for its table: one named load
+// per field, the common kinds checked inline, and a constructor that stores every field by name.
+//
+// The compiled reader only ever succeeds or gives up. When it meets anything wrong it gives up
+// and the slot loop reads the object again, so every error, and the path it names, comes from
+// one place. Where code cannot be compiled (a content security policy without 'unsafe-eval'),
+// the slot loop reads everything.
+
+type CompiledReader = (json: JsonObject) => unknown;
+
+/** Thrown by the compiled reader to give up; never leaves `fromJson`. */
+const GIVE_UP: unique symbol = Symbol('give up');
+
+function readTextsOrGiveUp(raw: unknown): readonly string[] {
+  if (!Array.isArray(raw)) throw GIVE_UP;
+  const out = new Array<string>(raw.length);
+  for (let i = 0; i < raw.length; i++) {
+    const item: unknown = raw[i];
+    if (typeof item !== 'string') throw GIVE_UP;
+    out[i] = item;
+  }
+  return Object.freeze(out);
+}
+
+function readRecordsOrGiveUp(raw: unknown, type: RecordType<WireValue>): readonly WireValue[] {
+  if (!Array.isArray(raw)) throw GIVE_UP;
+  const out = new Array<WireValue>(raw.length);
+  for (let i = 0; i < raw.length; i++) out[i] = type.fromJson(raw[i]);
+  return Object.freeze(out);
+}
+
+let compiling = true;
+
+/** The source of one field's read into `f<i>` from `v`, the raw value, already known not to be missing or null. */
+function readSource(i: number, kind: CompiledKind | undefined): string {
+  switch (kind) {
+    case 'text':
+      return `if (typeof v === "string") f${i} = v; else throw giveUp;`;
+    case 'integer':
+      return `if (typeof v === "number" && isFinite(v)) f${i} = trunc(v) || 0; else throw giveUp;`;
+    case 'real':
+      return `if (typeof v === "number" && isFinite(v)) f${i} = v || 0; else throw giveUp;`;
+    case 'flag':
+      return `if (typeof v === "boolean") f${i} = v; else throw giveUp;`;
+    case 'textList':
+      return `f${i} = texts(v);`;
+    case 'selfList':
+      return `f${i} = records(v, self);`;
+    case undefined:
+      return `f${i} = read${i}(v, self);`;
+    default:
+      return `f${i} = records(v, type${i});`;
+  }
+}
+
+/** The reader of `type`'s table, or undefined where code cannot be compiled. */
+function compileReader(type: RecordType<WireValue> & { readonly prototype: object }, slots: readonly Slot[]): CompiledReader | undefined {
+  if (!compiling) return undefined;
+  // A "__proto__" store would set the prototype, not a field; the slot loop keeps its old behaviour.
+  if (slots.some((slot) => slot.name === '__proto__' || slot.key === '__proto__')) return undefined;
+  const kinds = slots.map((slot) => compiledKinds.get(slot.field.read));
+  const lines: string[] = [
+    '"use strict";',
+    'var self = c.self, giveUp = c.giveUp, texts = c.texts, records = c.records, hasOwn = Object.hasOwn;',
+    'var freeze = Object.freeze, isFinite = Number.isFinite, trunc = Math.trunc;',
+  ];
+  slots.forEach((slot, i) => {
+    lines.push(`var fallback${i} = c.slots[${i}].field.fallback;`);
+    const kind = kinds[i];
+    if (kind === undefined) lines.push(`var read${i} = c.slots[${i}].field.read;`);
+    else if (typeof kind === 'object') lines.push(`var type${i} = c.kinds[${i}].listOf;`);
+  });
+  const names = slots.map((_, i) => `f${i}`).join(', ');
+  lines.push(`function Built(${names}) {`);
+  slots.forEach((slot, i) => lines.push(`  this[${JSON.stringify(slot.name)}] = f${i};`));
+  lines.push('}', 'Built.prototype = c.prototype;', 'return function read(json) {', `  var v, ${names};`);
+  slots.forEach((slot, i) => {
+    const key = JSON.stringify(slot.key);
+    lines.push(slot.inherited ? `  v = hasOwn(json, ${key}) ? json[${key}] : undefined;` : `  v = json[${key}];`);
+    lines.push(`  if (v === undefined || v === null) f${i} = fallback${i}; else { ${readSource(i, kinds[i])} }`);
+  });
+  lines.push(`  return freeze(new Built(${names}));`, '};');
+  const context = {
+    self: type,
+    giveUp: GIVE_UP,
+    texts: readTextsOrGiveUp,
+    records: readRecordsOrGiveUp,
+    slots,
+    kinds,
+    prototype: type.prototype,
+  };
+  try {
+    return new Function('c', lines.join('\n'))(context) as CompiledReader;
+  } catch (error) {
+    // Only a refusal to compile at all turns compiling off; a fault in the source is a bug to see.
+    if (!(error instanceof EvalError)) throw error;
+    compiling = false;
+    return undefined;
+  }
+}
+
 /**
  * The class of a wire record of type `R` (give the class being declared), from its field table.
  * Curried so that `R` is given and the table's type is inferred.
@@ -369,6 +489,49 @@ export function WireRecord<R>() {
       if (!Object.hasOwn(table, name)) throw new Error(`${typeName}: equality names unknown field ${name}`);
     }
     const empties = new WeakMap<object, unknown>();
+    // One reader per class (a table's class is usually extended once), the last one used at hand.
+    const readers = new WeakMap<object, CompiledReader | undefined>();
+    let compiledFor: object | undefined;
+    let compiled: CompiledReader | undefined;
+
+    /** The slot loop: the reader where code cannot be compiled, and the one that names a failure. */
+    function readSlots(type: RecordType<WireValue> & { readonly prototype: object }, json: JsonObject): unknown {
+      // Built in place rather than through the constructor: what the reader makes needs no copying.
+      const built = Object.create(type.prototype) as Fields;
+      let i = 0;
+      try {
+        for (; i < slots.length; i++) {
+          const slot = slots[i] as Slot;
+          const raw = slot.inherited ? (Object.hasOwn(json, slot.key) ? json[slot.key] : undefined) : json[slot.key];
+          if (raw === undefined || raw === null) built[slot.name] = slot.field.fallback;
+          // Texts are most of every record; reading them inline keeps the loop fast.
+          else if (slot.isText && typeof raw === 'string') built[slot.name] = raw;
+          else built[slot.name] = slot.field.read(raw, type);
+        }
+      } catch (error) {
+        throw error instanceof WireFormatError ? error.within((slots[i] as Slot).key) : error;
+      }
+      return Object.freeze(built);
+    }
+
+    function readRecord(type: RecordType<WireValue> & { readonly prototype: object }, json: JsonObject): unknown {
+      let read = type === compiledFor ? compiled : readers.get(type);
+      if (read === undefined && !readers.has(type)) {
+        read = compileReader(type, slots);
+        readers.set(type, read);
+      }
+      compiledFor = type;
+      compiled = read;
+      if (read !== undefined) {
+        try {
+          return read(json);
+        } catch (error) {
+          // A wrong value somewhere below: the slot loop reads again and names where.
+          if (error !== GIVE_UP && !(error instanceof WireFormatError)) throw error;
+        }
+      }
+      return readSlots(type, json);
+    }
 
     class Base {
       static readonly typeName = typeName;
@@ -385,23 +548,7 @@ export function WireRecord<R>() {
 
       static fromJson(json: unknown): unknown {
         if (!isJsonObject(json)) fail('object', json);
-        // Built in place rather than through the constructor: reading is the hot path (a page of
-        // rails holds thousands of records), and what the reader makes needs no copying.
-        const built = Object.create(this.prototype as object) as Fields;
-        let i = 0;
-        try {
-          for (; i < slots.length; i++) {
-            const slot = slots[i] as Slot;
-            const raw = slot.inherited ? (Object.hasOwn(json, slot.key) ? json[slot.key] : undefined) : json[slot.key];
-            if (raw === undefined || raw === null) built[slot.name] = slot.field.fallback;
-            // Texts are most of every record; reading them inline keeps the loop fast.
-            else if (slot.isText && typeof raw === 'string') built[slot.name] = raw;
-            else built[slot.name] = slot.field.read(raw, this as RecordType<WireValue>);
-          }
-        } catch (error) {
-          throw error instanceof WireFormatError ? error.within((slots[i] as Slot).key) : error;
-        }
-        return Object.freeze(built);
+        return readRecord(this as unknown as RecordType<WireValue> & { readonly prototype: object }, json);
       }
 
       static fromJsonText(text: string): unknown {
