@@ -26,6 +26,7 @@ import { LoginDataResponseModel } from '../../shared/models/tx_common_responses'
 import { isJsonObject, type JsonObject } from '../../shared/models/wire_toolkit';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { LANGUAGE_KEY, LOGIN_KEY } from '../../shared/repository/data_base_repository';
+import { consentFromProfile, displayNameOf } from '../../shared/repository/profile_facts';
 import { PreferenceStore } from '../../storage/preference_store';
 import { ClevertapUtils } from '../../utils/clevertap_utils';
 import { debugLog } from '../../utils/debug_log';
@@ -459,30 +460,7 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
   }
 }
 
-/** First and last name; the e-mail address when there is no first name; else the mobile number. */
-export function displayNameOf(profile: MyAccountDataResponseModel): string {
-  if (profile.firstName !== '') return `${profile.firstName} ${profile.lastName}`;
-  return profile.email !== '' ? profile.email : profile.phoneNumber;
-}
 
-/**
- * The consent record a returning viewer's profile implies: the seven services as the profile has
- * them, each category on only when all its services are.
- */
-export function consentFromProfile(profile: MyAccountDataResponseModel): CookiesSaveToLocalModel {
-  return new CookiesSaveToLocalModel({
-    aique: profile.aique,
-    performance: profile.googleAnalytics && profile.firebase ? profile.appFlyer : false,
-    googleAnalytics: profile.googleAnalytics,
-    firebase: profile.firebase,
-    appFlyer: profile.appFlyer,
-    advertising: profile.cleverTap ? profile.googleAds : false,
-    googleAds: profile.googleAds,
-    cleverTap: profile.cleverTap,
-    isGdprAccepted: false,
-    facebookAds: profile.facebookAds,
-  });
-}
 
 /** Shows the service's description when it refused a reset by link; a body of any other shape is ignored. */
 function showResetFailure(body: unknown): void {
@@ -497,3 +475,5 @@ function showResetFailure(body: unknown): void {
   if (!isJsonObject(json) || !Object.values(json).includes(RESET_PASSWORD_FAILED)) return;
   if (typeof json.description === 'string') TxToast.show(json.description);
 }
+
+export { consentFromProfile, displayNameOf };

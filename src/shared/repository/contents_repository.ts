@@ -41,6 +41,7 @@ import {
 } from '../models/tx_common_responses';
 import type { DataBaseRepository } from './data_base_repository';
 import { CONFIG_KEY, COOKIES_KEY, LANGUAGE_KEY } from './data_base_repository';
+import { consentFromProfile, displayNameOf } from './profile_facts';
 
 /** The page type of the home page; every other text selects a page by its id. */
 export const HOME_PAGE_TYPE = 'HOME';
@@ -73,30 +74,7 @@ export function countryCodeOf(body: unknown): string | null {
 /** A title and its type as one list removal names them: "5,series", each part encoded. */
 const reference = (id: string | number, contentType: string): string => `${segment(id)},${segment(contentType)}`;
 
-/** The name the menus show: the full name, else the e-mail address, else the mobile number. */
-export function displayNameOf(profile: MyAccountDataResponseModel): string {
-  if (profile.firstName !== '') return `${profile.firstName} ${profile.lastName}`;
-  return profile.email !== '' ? profile.email : profile.phoneNumber;
-}
 
-/**
- * The consent record a profile read leaves on the device. Each category counts as given only when
- * every service in it is; `isGdprAccepted` stays false, so the consent sheet is offered again.
- */
-export function consentFromProfile(profile: MyAccountDataResponseModel): CookiesSaveToLocalModel {
-  return new CookiesSaveToLocalModel({
-    aique: profile.aique,
-    performance: profile.googleAnalytics && profile.firebase && profile.appFlyer,
-    googleAnalytics: profile.googleAnalytics,
-    firebase: profile.firebase,
-    appFlyer: profile.appFlyer,
-    advertising: profile.cleverTap && profile.googleAds,
-    googleAds: profile.googleAds,
-    cleverTap: profile.cleverTap,
-    isGdprAccepted: false,
-    facebookAds: profile.facebookAds,
-  });
-}
 
 /** The server's own consent flags as the profile carries them. */
 function consentOfProfile(profile: MyAccountDataResponseModel): CookiesSaveToLocalModel {
