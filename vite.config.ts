@@ -8,8 +8,12 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // stand-in's loopback addresses compiled in; see e2e/stack.ts.
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
-  // The version a browser build reports as installed (see settings.appVersion).
-  define: { __TIVORA_BUILD_VERSION__: JSON.stringify(version) },
+  define: {
+    // The version a browser build reports as installed (see settings.appVersion).
+    __TIVORA_BUILD_VERSION__: JSON.stringify(version),
+    // The build's mode as a constant, so a production bundle drops the test hook and its doubles.
+    __TIVORA_MODE__: JSON.stringify(mode),
+  },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     sourcemap: mode === 'e2e',

@@ -60,6 +60,8 @@ it('a pushed page keeps the page beneath alive, and browser back pops back to it
     filler.style.height = '4000px';
     page.append(filler);
     scroller.style.overflowY = 'auto';
+    // The page's own content may still settle above the fold; anchoring would then nudge the offset.
+    scroller.style.overflowAnchor = 'none';
     scroller.scrollTop = 900;
     return scroller.scrollTop;
   });

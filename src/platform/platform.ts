@@ -2,6 +2,8 @@
 // system (device facilities and outside services) is reached only through `platform()`.
 import { Capacitor } from '@capacitor/core';
 import { testHookEnabled } from '../utils/settings';
+
+declare const __TIVORA_MODE__: string | undefined;
 import { browserAds, type AdsLayer } from './ads';
 import { browserFirebase, type FirebaseLayer } from './analytics_sinks';
 import { browserApp, type AppLayer } from './app';
@@ -102,10 +104,14 @@ export function setPlatform(layers: Platform): void {
  * recording doubles that the test hook exposes, so end-to-end tests can watch and drive them; a
  * production build loads neither the doubles nor the hook.
  */
-export async function selectPlatform(): Promise<Platform> {
-  if (testHookEnabled) {
-    const { installTestHook } = await import('./test_hook');
+export async function selectPlatform(testExtras: Readonly<Record<string, unknown>> = {}): Promise<Platform> {
+  // The bundler's mode constant is tested here in place, not through the settings flag: only a
+  // condition the bundler can fold in this module lets a production bundle drop the hook module
+  // altogether (it would otherwise stay behind as an unused chunk).
+  if (typeof __TIVORA_MODE__ === 'undefined' ? testHookEnabled : __TIVORA_MODE__ !== 'production') {
+    const { exposeForTests, installTestHook } = await import('./test_hook');
     setPlatform(installTestHook(browserPlatform()));
+    exposeForTests(testExtras);
   } else {
     setPlatform(browserPlatform());
   }

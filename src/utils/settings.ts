@@ -6,7 +6,11 @@
 
 // Outside Vite (benchmarks and scripts run by Node) there is no build environment at all.
 const env: Record<string, unknown> = import.meta.env ?? {};
-const mode = typeof env.MODE === "string" ? env.MODE : "development";
+// The bundler writes the mode in as a constant (so whole test-only branches drop out of a
+// production bundle); the test runner gives it through the environment; Node alone has neither.
+declare const __TIVORA_MODE__: string | undefined;
+const mode =
+  typeof __TIVORA_MODE__ === 'string' ? __TIVORA_MODE__ : typeof env.MODE === 'string' ? env.MODE : 'development';
 
 /** Builds in which diagnostics are written and test doubles may be driven. */
 export const isProductionBuild = mode === 'production';
@@ -21,7 +25,8 @@ function read(name: string): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
 }
 
-const standinOrigin = read('VITE_STANDIN_ORIGIN') ?? 'http://127.0.0.1:4010';
+// Production bundles carry no loopback address at all.
+const standinOrigin = isProductionBuild ? '' : (read('VITE_STANDIN_ORIGIN') ?? 'http://127.0.0.1:4010');
 
 // The version this build was made as (the package's), put in by the bundler; absent under Node.
 declare const __TIVORA_BUILD_VERSION__: string | undefined;

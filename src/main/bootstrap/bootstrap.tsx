@@ -9,6 +9,9 @@ import { AppsflyerService } from '../../utils/analytics/appsflyer_service';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { debugLog } from '../../utils/debug_log';
 import { settings, testHookEnabled } from '../../utils/settings';
+import type { RailsTestPageOptions } from '../../widgets/rails_test_page';
+
+declare const __TIVORA_MODE__: string | undefined;
 import { ZoneErrorBoundary, reportZoneError } from '../guarded_zone';
 
 export type Builder = (store: PreferenceStore) => Promise<ReactElement>;
@@ -24,14 +27,20 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 /** Runs the start sequence and renders what the builder returns. */
 export async function bootstrap(builder: Builder): Promise<void> {
   // 1. The platform binding: the layers every later step talks to.
-  await selectPlatform();
+  // Test builds also hand journeys the navigator (to move it where no screen leads yet) and the
+  // page of rails the scrolling benchmark shows. Tested in place like the platform's own check, so
+  // a production bundle drops these branches and the modules they load.
+  const testBuild = typeof __TIVORA_MODE__ === 'undefined' ? testHookEnabled : __TIVORA_MODE__ !== 'production';
+  await selectPlatform(
+    testBuild
+      ? {
+          router: AppRouter,
+          showRailsTestPage: (options: RailsTestPageOptions) =>
+            import('../../widgets/rails_test_page').then(({ showRailsTestPage }) => showRailsTestPage(options)),
+        }
+      : {},
+  );
   const layers = platform();
-  if (testHookEnabled) {
-    // Test builds only: journeys move the navigator directly where no screen leads yet.
-    const { exposeForTests } = await import('../../platform/test_hook');
-    exposeForTests({ router: AppRouter });
-    exposeForTests({ showRailsTestPage: (await import('../../widgets/rails_test_page')).showRailsTestPage });
-  }
   // 2. Firebase's default app.
   await step('Firebase', () => layers.firebase.initializeApp());
   // 3. The push token, handed to CleverTap without waiting ("" when there is none).
