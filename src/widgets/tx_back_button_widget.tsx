@@ -5,10 +5,9 @@ import { currentLocaleName, shortLocale } from '../generated/intl/message_lookup
 import { useMaybeL10n } from '../l10n/l10n_provider';
 import { textDirectionOf, type TextDirection } from '../l10n/locale';
 import styles from './tx_back_button_widget.module.css';
-import { BackArrowIcon } from './tx_left_back_widget';
+import { BACK_LABEL, BackArrowIcon } from './tx_left_back_widget';
 
-/** No message names a back action; the control still needs a name for assistive technology. */
-export const BACK_LABEL = 'Back';
+export { BACK_LABEL };
 
 export interface UiLocale {
   /** The locale is exactly en_US. */

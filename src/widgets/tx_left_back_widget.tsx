@@ -5,6 +5,9 @@ import { AppRouter } from '../utils/config/routes/app_routes';
 
 export const ACCENT_COLOUR = '#FF6D02';
 
+/** What the back tabs are called for screen readers; the catalogues have no text for it. */
+export const BACK_LABEL = 'Back';
+
 /** The tab of both back widgets, 40 by 70 in the accent colour. */
 export const backTabStyle: CSSProperties = {
   width: 40,
@@ -46,6 +49,7 @@ export function TxLeftBackWidget() {
     <div data-widget="TxLeftBackWidget" style={{ display: 'flex', flexDirection: 'row' }}>
       <button
         type="button"
+        aria-label={BACK_LABEL}
         onClick={() => AppRouter.pop()}
         style={{ ...backTabStyle, borderTopRightRadius: 25, borderBottomRightRadius: 25 }}
       >

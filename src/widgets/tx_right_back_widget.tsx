@@ -4,7 +4,7 @@
 import { textDirectionOf } from '../l10n/locale';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { useCurrentLanguageCode } from '../utils/config/unknown_route/current_language';
-import { BackArrowIcon, backTabStyle } from './tx_left_back_widget';
+import { BACK_LABEL, BackArrowIcon, backTabStyle } from './tx_left_back_widget';
 
 export function TxRightBackWidget() {
   const rightToLeft = textDirectionOf({ languageCode: useCurrentLanguageCode() }) === 'rtl';
@@ -12,6 +12,7 @@ export function TxRightBackWidget() {
     <div data-widget="TxRightBackWidget" style={{ display: 'flex', flexDirection: 'row' }}>
       <button
         type="button"
+        aria-label={BACK_LABEL}
         onClick={() => AppRouter.pop()}
         style={{ ...backTabStyle, borderTopLeftRadius: 25, borderBottomLeftRadius: 25 }}
       >
