@@ -1,7 +1,8 @@
 // Scrolling a home-like page: 20 rails of 20 tiles, alone and under the turning carousel, in Chromium slowed down
 // four times (CDP CPU throttling), scrolled down the page and sideways through rails frame by
 // frame. Long animation frames are collected with a PerformanceObserver of type
-// "long-animation-frame"; the worst one is printed. Goal: none over 100 ms.
+// "long-animation-frame"; the worst one is printed with what it was made of (BENCH_DETAIL=1 prints
+// every one). Goal: none over 100 ms.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
@@ -18,20 +19,40 @@ const THROTTLE = 4;
 const SCROLL_SCRIPT = `(async () => {
       globalThis.__benchDetail = [];
       const frames = [];
+      let phase = 'down';
+      const started = performance.now();
       const observer = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) { frames.push(entry.duration); if (globalThis.__benchDetail) globalThis.__benchDetail.push({ d: Math.round(entry.duration), render: Math.round(entry.startTime + entry.duration - entry.renderStart), layout: Math.round(entry.startTime + entry.duration - entry.styleAndLayoutStart), scripts: entry.scripts.map((x) => x.invoker + ' ' + Math.round(x.duration)).join(', ') }); }
+        for (const entry of list.getEntries()) {
+          frames.push(entry.duration);
+          const at = (time) => (time > 0 ? Math.round(time - entry.startTime) : null);
+          globalThis.__benchDetail.push({
+            at: Math.round(entry.startTime - started),
+            phase,
+            duration: Math.round(entry.duration),
+            blocking: Math.round(entry.blockingDuration),
+            renderStart: at(entry.renderStart),
+            styleAndLayoutStart: at(entry.styleAndLayoutStart),
+            scripts: entry.scripts.map((script) => ({
+              invoker: script.invoker,
+              at: Math.round(script.startTime - entry.startTime),
+              duration: Math.round(script.duration),
+              forcedLayout: Math.round(script.forcedStyleAndLayoutDuration),
+              source: (script.sourceFunctionName || '?') + ' ' + script.sourceURL.split('/').pop() + ':' + script.sourceCharPosition,
+            })),
+          });
+        }
       });
       observer.observe({ type: 'long-animation-frame', buffered: false });
       const nextFrame = () => new Promise((done) => requestAnimationFrame(() => done()));
       const scroller = document.querySelector('[data-testid="rails-scroller"]');
       if (scroller === null) throw new Error('no rails page');
-      const started = performance.now();
       // Down the whole page, 40 px a frame.
       while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
         scroller.scrollTop += 40;
         await nextFrame();
       }
       // Sideways through every rail in view on the way back up, 60 px a frame.
+      phase = 'sideways';
       for (const rail of [...scroller.querySelectorAll('ul')].map((list) => list.parentElement)) {
         rail.scrollIntoView({ block: 'center' });
         await nextFrame();
@@ -45,10 +66,33 @@ const SCROLL_SCRIPT = `(async () => {
       return { detail: globalThis.__benchDetail, frames, seconds: (performance.now() - started) / 1000 };
     })()`;
 
+/** One long animation frame as the page saw it; times in ms, the phases' starts from the frame's start. */
+interface FrameDetail {
+  readonly at: number;
+  readonly phase: string;
+  readonly duration: number;
+  readonly blocking: number;
+  readonly renderStart: number | null;
+  readonly styleAndLayoutStart: number | null;
+  readonly scripts: readonly { invoker: string; at: number; duration: number; forcedLayout: number; source: string }[];
+}
+
 interface Outcome {
   readonly worst: number;
   readonly count: number;
   readonly seconds: number;
+  readonly worstFrame: FrameDetail | undefined;
+}
+
+/** What the worst frame was made of: where its rendering began, and the scripts of 5 ms or more in it. */
+function describe(frame: FrameDetail): string {
+  const scripts = frame.scripts.map((script) => `${script.invoker} ${script.duration} ms (forced layout ${script.forcedLayout}) at ${script.source}`);
+  const unattributed = (frame.renderStart ?? frame.duration) - frame.scripts.reduce((sum, script) => sum + script.duration, 0);
+  return (
+    `  worst frame, ${frame.phase} at ${frame.at} ms: render from ${frame.renderStart ?? '-'} ms, style and layout from ${frame.styleAndLayoutStart ?? '-'} ms, ` +
+    `blocking ${frame.blocking} ms, ${unattributed} ms before rendering in tasks without a script of 5 ms (loading, decoding, short tasks)\n` +
+    scripts.map((line) => `    ${line}\n`).join('')
+  );
 }
 
 async function main(): Promise<void> {
@@ -68,7 +112,8 @@ async function main(): Promise<void> {
       const verdict = outcome.worst <= GOAL_MS ? 'met' : 'MISSED';
       process.stdout.write(
         `rails_scroll${carousel ? ' (with the carousel turning above)' : ''}: ${RAILS} rails x ${ITEMS} items, CPU x${THROTTLE}, ${outcome.seconds.toFixed(1)} s of scrolling\n` +
-          `  long animation frames (>50 ms): ${outcome.count}; worst frame ${outcome.worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms: ${verdict})\n`,
+          `  long animation frames (>50 ms): ${outcome.count}; worst frame ${outcome.worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms: ${verdict})\n` +
+          (outcome.worstFrame === undefined ? '' : describe(outcome.worstFrame)),
       );
     }
   } finally {
@@ -88,6 +133,9 @@ async function scrollOnce(browser: Browser, origin: string, carousel: boolean): 
     await page.goto(`${origin}/`);
     type Hook = { __tivoraTest?: { showRailsTestPage?: (options: object) => void } };
     await page.waitForFunction(() => (window as Hook).__tivoraTest?.showRailsTestPage !== undefined);
+    // The start ends on the home page, which replaces the whole stack: a rails page shown before
+    // that would be swept away, or measured while the home page is being built under it.
+    await page.waitForSelector('[data-page="HomePage"]', { state: 'attached', timeout: 30_000 });
     await page.evaluate((options) => (window as Hook).__tivoraTest?.showRailsTestPage?.(options), { rails: RAILS, items: ITEMS, carousel });
     await page.waitForSelector('[data-page="RailsTestPage"] ul');
     // Let the app's own start (splash requests, lazy chunks) and the first pictures settle before measuring.
@@ -95,10 +143,16 @@ async function scrollOnce(browser: Browser, origin: string, carousel: boolean): 
     await page.waitForTimeout(2000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const result = (await page.evaluate(SCROLL_SCRIPT)) as { frames: number[]; seconds: number; detail?: unknown };
+    const result = (await page.evaluate(SCROLL_SCRIPT)) as { frames: number[]; seconds: number; detail: FrameDetail[] };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (process.env.BENCH_DETAIL === '1') process.stdout.write(`${JSON.stringify(result.detail)}\n`);
-    return { worst: result.frames.length === 0 ? 0 : Math.max(...result.frames), count: result.frames.length, seconds: result.seconds };
+    const worstFrame = result.detail.reduce<FrameDetail | undefined>((worst, frame) => (worst === undefined || frame.duration > worst.duration ? frame : worst), undefined);
+    return {
+      worst: result.frames.length === 0 ? 0 : Math.max(...result.frames),
+      count: result.frames.length,
+      seconds: result.seconds,
+      worstFrame,
+    };
   } finally {
     await context.close();
   }

@@ -14,6 +14,9 @@ const style = {
   overflow: 'hidden',
 } as const;
 
+/** The heading's height, for rails that hold their place before they are laid out. */
+export const PLAYLIST_TITLE_HEIGHT = 30;
+
 export function PlaylistTitle({ title }: PlaylistTitleProps) {
   return <h2 style={style}>{title}</h2>;
 }

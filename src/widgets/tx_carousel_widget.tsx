@@ -72,6 +72,21 @@ interface Press {
   moved: boolean;
 }
 
+/** Whether any of the element is on the screen; true where nothing can tell. */
+function useOnScreen(element: HTMLElement | null): boolean {
+  const [onScreen, setOnScreen] = useState(true);
+  useEffect(() => {
+    if (element === null || typeof IntersectionObserver === 'undefined') return undefined;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last !== undefined) setOnScreen(last.isIntersecting);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return onScreen;
+}
+
 const headingStyle = { ...changaTextStyle, fontSize: 19, fontWeight: 700, letterSpacing: 0.1 } as const;
 
 export function TxCarouselWidget({ onInfo, onWatchNow, items, showInfoButton, showWatchButton, pageName, topBar, contentType }: TxCarouselWidgetProps) {
@@ -99,6 +114,8 @@ export function TxCarouselWidget({ onInfo, onWatchNow, items, showInfoButton, sh
   const moveRef = useRef<Move | null>(null);
   moveRef.current = move;
   const finishTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  const onScreen = useOnScreen(root);
 
   const currentIndex = count > 0 ? mod(pager.base, count) : 0;
   const currentItem = items[currentIndex];
@@ -127,16 +144,17 @@ export function TxCarouselWidget({ onInfo, onWatchNow, items, showInfoButton, sh
 
   useEffect(() => () => clearTimeout(finishTimer.current), []);
 
-  // The page timer: stopped while touched and during a dot move; a tick while another page covers
-  // the carousel turns nothing.
+  // The page timer: stopped while touched, during a dot move and while the carousel is scrolled out
+  // of sight (a turn there would build and draw a page nobody sees, in the middle of the viewer's
+  // scrolling); a tick while another page covers the carousel turns nothing.
   useEffect(() => {
-    if (touched || dotMoving) return undefined;
+    if (touched || dotMoving || !onScreen) return undefined;
     const timer = setInterval(() => {
       if (!topmostRef.current) return;
       startMoveRef.current({ delta: 1, duration: AUTO_MOVE_MS, easing: FAST_OUT_SLOW_IN });
     }, PAGE_PERIOD_MS);
     return () => clearInterval(timer);
-  }, [touched, dotMoving]);
+  }, [touched, dotMoving, onScreen]);
 
   const onPointerDown = (event: PointerEvent) => {
     if (!event.isPrimary) return;
@@ -196,6 +214,7 @@ export function TxCarouselWidget({ onInfo, onWatchNow, items, showInfoButton, sh
 
   return (
     <div
+      ref={setRoot}
       className={styles.carousel}
       style={{ width, height }}
       onPointerDown={onPointerDown}
@@ -231,8 +250,9 @@ export function TxCarouselWidget({ onInfo, onWatchNow, items, showInfoButton, sh
                 imageUrl={carouselBackground(item)}
                 fit="cover"
                 filterQuality="medium"
-                width={screen.width}
-                height={screen.height}
+                // The box of the page, not the screen: the picture is drawn at the size it is seen.
+                width={width}
+                height={height}
                 radius={0}
                 placeholderImage={defaultPlaceholderThumbnail}
                 errorImage={defaultPlaceholderThumbnail}

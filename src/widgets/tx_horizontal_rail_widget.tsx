@@ -8,7 +8,7 @@ import type { ImagesResponseModel, PlaylistContentResponseModel } from '../share
 import { useAppScrollBehavior } from '../utils/app_scroll_behavior';
 import { reSizeImg } from '../utils/constants';
 import { SizeUtils } from '../utils/size_utils';
-import { PlaylistTitle } from './playlist_title';
+import { PLAYLIST_TITLE_HEIGHT, PlaylistTitle } from './playlist_title';
 import { TxThumbnailComponent } from './tx_thumbnail_component';
 import { DEFAULT_VERTICAL_DIVIDER_BAND, TxVerticalDividerCustomisable } from './tx_vertical_divider_customisable';
 import styles from './tx_horizontal_rail_widget.module.css';
@@ -157,8 +157,16 @@ export function TxHorizontalRailWidget({
     },
     [items, thumbnailHeight, thumbnailWidth, isVerticalThumbnail, onTap],
   );
+  // Off screen the rail is neither laid out nor painted (content-visibility in its CSS); till it has
+  // been drawn once it holds the height it will have, so the page's length does not change under
+  // the finger as rails come into view.
+  const placeholderHeight = railHeight + (isVerticalThumbnail ? 0 : PLAYLIST_TITLE_HEIGHT);
   return (
-    <section className={styles.column} aria-label={title === '' ? undefined : title}>
+    <section
+      className={styles.column}
+      style={{ containIntrinsicBlockSize: `auto ${placeholderHeight}px` }}
+      aria-label={title === '' ? undefined : title}
+    >
       {!isVerticalThumbnail && <PlaylistTitle title={title} />}
       <TxHorizontalList count={items.length} itemWidth={thumbnailWidth} height={railHeight} keys={keys} renderItem={renderItem} />
     </section>

@@ -78,6 +78,67 @@ async function decodeOffscreen(src: string): Promise<void> {
   }
 }
 
+// Pictures arrive in bursts: one scroll step brings a dozen boxes near, and the cache answers them
+// within a few milliseconds of each other. Each picture costs the main thread a task when its
+// bytes are read (an SVG is parsed into a document of its own there), and each arrival would be a
+// React commit of its own; the browser only draws once those tasks let it, so a burst made frames
+// of well over 100 ms. So a few decodes start per frame, and whatever arrived during a frame is
+// committed together at the start of the next one.
+const DECODES_PER_FRAME = 2;
+
+interface Admission {
+  readonly wanted: () => boolean;
+  readonly start: () => void;
+}
+
+const admissions: Admission[] = [];
+let arrivals: (() => void)[] = [];
+let pumpFrame = 0;
+
+function schedulePump(): void {
+  if (pumpFrame !== 0 || (admissions.length === 0 && arrivals.length === 0)) return;
+  if (typeof requestAnimationFrame === 'undefined') {
+    // Nothing draws frames here, so there is nothing to spread the work over.
+    pump();
+    return;
+  }
+  pumpFrame = requestAnimationFrame(() => {
+    pumpFrame = 0;
+    pump();
+  });
+}
+
+function pump(): void {
+  const arrived = arrivals;
+  arrivals = [];
+  if (arrived.length > 0) {
+    startTransition(() => {
+      for (const apply of arrived) apply();
+    });
+  }
+  let started = 0;
+  while (started < DECODES_PER_FRAME && admissions.length > 0) {
+    const next = admissions.shift();
+    // A box that went away while it waited (a quick scroll past) costs nothing.
+    if (next === undefined || !next.wanted()) continue;
+    next.start();
+    started++;
+  }
+  schedulePump();
+}
+
+/** Runs `start` in a frame with room for another decode, unless it is no longer `wanted` by then. */
+function admitDecode(wanted: () => boolean, start: () => void): void {
+  admissions.push({ wanted, start });
+  schedulePump();
+}
+
+/** Applies a state change with the other arrivals of this frame, in one commit. */
+function commitWithFrame(apply: () => void): void {
+  arrivals.push(apply);
+  schedulePump();
+}
+
 interface Loaded {
   readonly url: string;
   readonly source: ImageSource;
@@ -98,17 +159,18 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
   useEffect(() => {
     if (!near || source !== undefined) return undefined;
     let current = true;
-    void cache
-      .load(imageUrl)
-      .then(async (answer) => {
-        // Decoded before it is shown: pictures arriving together are decoded one task each instead
-        // of all in the frame that shows them. A picture that cannot be decoded fails in the box.
-        if (answer.status === 'ready' && typeof Image !== 'undefined') await decodeOffscreen(answer.src);
-        return answer;
-      })
-      .then((answer) => {
-        if (current) startTransition(() => setLoaded({ url: imageUrl, source: answer }));
+    const wanted = () => current;
+    const arrive = (answer: ImageSource) =>
+      commitWithFrame(() => {
+        if (current) setLoaded({ url: imageUrl, source: answer });
       });
+    void cache.load(imageUrl).then((answer) => {
+      if (!current) return;
+      // Decoded before it is shown, so the frame that shows it does not decode it. A picture that
+      // cannot be decoded fails in the box.
+      if (answer.status !== 'ready' || typeof Image === 'undefined') arrive(answer);
+      else admitDecode(wanted, () => void decodeOffscreen(answer.src).then(() => arrive(answer)));
+    });
     return () => {
       current = false;
     };
@@ -145,7 +207,7 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
               decoding="async"
               data-layer="image"
               draggable={false}
-              onLoad={() => setShown(imageUrl)}
+              onLoad={() => commitWithFrame(() => setShown(imageUrl))}
               onError={() => setBroken(imageUrl)}
             />
           )}
