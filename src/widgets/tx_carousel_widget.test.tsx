@@ -103,6 +103,33 @@ describe('TxCarouselWidget', () => {
     expect(shownDot()).toBe('2');
   });
 
+  it('turns nothing while scrolled out of sight, and starts a full period once it is back', () => {
+    let report: (entries: { isIntersecting: boolean }[]) => void = () => undefined;
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      renderCarousel();
+      act(() => report([{ isIntersecting: false }]));
+      wait(PAGE_PERIOD_MS * 3);
+      expect(shownDot()).toBe('1');
+      act(() => report([{ isIntersecting: true }]));
+      wait(PAGE_PERIOD_MS - 1);
+      expect(shownDot()).toBe('1');
+      wait(1 + AUTO_MOVE_MS);
+      expect(shownDot()).toBe('2');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a tap on a dot moves there in 300 ms the short way round, with the timer stopped meanwhile', () => {
     renderCarousel();
     fireEvent.click(screen.getByRole('button', { name: '5' }));
