@@ -1,6 +1,7 @@
 // A page of rails for end-to-end journeys and the scrolling benchmark, in builds with the test
 // hook only: a carousel over `rails` square rails of `items` tiles each, the pictures drawn by the
-// stand-in's media module. Nothing in the app links to it.
+// stand-in's media module as raster images, like the service's own posters. Nothing in the app
+// links to it.
 import type { ReactNode } from 'react';
 import { PlaylistContentResponseModel } from '../shared/models/tx_common_responses';
 import { AppRouter } from '../utils/config/routes/app_routes';
@@ -25,8 +26,8 @@ function railItems(rail: number, count: number, origin: string): PlaylistContent
       contentType: index % 2 === 0 ? 'movie' : 'series',
       hasEpisode: true,
       images: [
-        { imageCategory: 'posterImage', imageUrl: [`${origin}/media/posterImage/${rail}/title-${rail}-${index}.svg`] },
-        { imageCategory: 'detailsPageBackground', imageUrl: [`${origin}/media/detailsPageBackground/${rail}/title-${rail}-${index}.svg`] },
+        { imageCategory: 'posterImage', imageUrl: [`${origin}/media/posterImage/${rail}/title-${rail}-${index}.png`] },
+        { imageCategory: 'detailsPageBackground', imageUrl: [`${origin}/media/detailsPageBackground/${rail}/title-${rail}-${index}.png`] },
       ],
     });
   });

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { defineModule, get, type Reply, type StandinRequest } from '../core/types.ts';
 import { hashText } from '../catalogue/random.ts';
+import { encodePng, hslToRgb, type Disc } from './raster.ts';
 
 /** Size of each image category the catalogue hands out; anything else is drawn 16:9. */
 const SIZES: Record<string, [number, number]> = {
@@ -103,8 +104,38 @@ export function drawImage(path: string): string {
   );
 }
 
-function etagOf(svg: string): string {
-  return `"${createHash('sha1').update(svg).digest('base64url').slice(0, 20)}"`;
+/** The raster form of a picture address ending in ".png": its colours and discs, without text. */
+export function drawRaster(path: string): Buffer {
+  const segments = path.split('/').filter((s) => s !== '' && s !== 'media');
+  const square = segments.includes(SQUARE);
+  const parts = segments.filter((s) => s !== SQUARE);
+  const category = parts[0] ?? 'image';
+  const [width, height] = square ? [200, 200] : (SIZES[category] ?? [800, 450]);
+  let seed = hashText(parts.join('/'));
+  const next = (): number => {
+    seed = (Math.imul(seed ^ (seed >>> 15), 0x2c1b3c6d) + 0x9e3779b9) >>> 0;
+    return seed / 4294967296;
+  };
+  const hue = Math.floor(next() * 360);
+  const hue2 = (hue + 40 + Math.floor(next() * 140)) % 360;
+  const discs: Disc[] = [];
+  for (let i = 0; i < 6; i++) {
+    discs.push({
+      x: Math.round(next() * width),
+      y: Math.round(next() * height),
+      r: Math.round((0.08 + next() * 0.3) * Math.min(width, height)),
+      rgb: hslToRgb((hue + i * 29) % 360, 70, 45 + Math.round(next() * 25)),
+      alpha: 0.45,
+    });
+  }
+  return encodePng({ width, height, from: hslToRgb(hue, 55, 28), to: hslToRgb(hue2, 60, 14), discs });
+}
+
+// Raster pictures take a moment to draw; each address is drawn once per process.
+const rasterCache = new Map<string, Buffer>();
+
+function etagOf(body: string | Buffer): string {
+  return `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`;
 }
 
 /** Whether an If-None-Match header names this entity tag (weak comparison, as caches revalidate). */
@@ -116,11 +147,18 @@ function matches(header: string | string[] | undefined, etag: string): boolean {
 
 function serve(req: StandinRequest, state: MediaState, path: string): Reply {
   state.served[path] = (state.served[path] ?? 0) + 1;
-  const svg = drawImage(path);
-  const etag = etagOf(svg);
+  const raster = path.endsWith('.png');
+  let body: Buffer;
+  if (raster) {
+    body = rasterCache.get(path) ?? drawRaster(path);
+    rasterCache.set(path, body);
+  } else {
+    body = Buffer.from(drawImage(path), 'utf8');
+  }
+  const etag = etagOf(body);
   const headers = { ETag: etag, 'Cache-Control': 'public, max-age=3600' };
   if (matches(req.headers['if-none-match'], etag)) return { status: 304, headers };
-  return { bytes: Buffer.from(svg, 'utf8'), contentType: 'image/svg+xml', headers };
+  return { bytes: body, contentType: raster ? 'image/png' : 'image/svg+xml', headers };
 }
 
 export const mediaModule = defineModule<MediaState>({
