@@ -27,7 +27,7 @@ async function shownPictures(): Promise<string[]> {
   return tiles.evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
 }
 
-const posterPaths = [0, 1, 2].map((index) => `posterImage/0/title-0-${index}.svg`);
+const posterPaths = [0, 1, 2].map((index) => `posterImage/0/title-0-${index}.png`);
 
 async function served(): Promise<number[]> {
   const state = await stack.standin.getState<{ served: Record<string, number> }>('media');
