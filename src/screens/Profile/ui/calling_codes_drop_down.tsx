@@ -6,7 +6,7 @@ import { useL10n } from '../../../l10n/l10n_provider';
 import { callingCodeTable, type CallingCodeRow } from './calling_code_table';
 import { DropDownArrow } from './drop_down_arrow';
 import styles from './calling_codes_drop_down.module.css';
-import { ACCENT_ORANGE, PickerMenu, type PickerMenuEntry } from './picker_menu';
+import { ACCENT_ORANGE, PickerMenu, pickerButtonProps, type PickerMenuEntry } from './picker_menu';
 
 /** The label colour of forms on a grey scheme; only with it does the button show an arrow. */
 export const STANDARD_GREY = '#9E9E9E';
@@ -95,17 +95,8 @@ export function CallingCodesDropDown({ onChanged, initialDialCode, countryCode, 
       <button
         ref={buttonRef}
         id={buttonId}
-        type="button"
         className={styles.button}
-        aria-haspopup="listbox"
-        aria-expanded={menu !== null}
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-            event.preventDefault();
-            open();
-          }
-        }}
+        {...pickerButtonProps(open, menu !== null)}
       >
         {/* A code keeps its "+" in front in right-to-left text too. */}
         <span dir="ltr" className={styles.label} style={{ color: textColor }}>

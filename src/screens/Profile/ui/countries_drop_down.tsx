@@ -7,7 +7,7 @@ import { debugLog } from '../../../utils/debug_log';
 import { countryTable } from './country_table';
 import styles from './countries_drop_down.module.css';
 import { DropDownArrow } from './drop_down_arrow';
-import { ACCENT_ORANGE, PickerMenu, type PickerMenuEntry } from './picker_menu';
+import { ACCENT_ORANGE, PickerMenu, pickerButtonProps, type PickerMenuEntry } from './picker_menu';
 
 export const COUNTRY_GREY = '#757575';
 
@@ -65,17 +65,8 @@ export function CountriesDropDown({ initialCountryName, onChanged }: CountriesDr
       <button
         ref={buttonRef}
         id={buttonId}
-        type="button"
         className={styles.button}
-        aria-haspopup="listbox"
-        aria-expanded={menu !== null}
-        onClick={open}
-        onKeyDown={(event) => {
-          if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
-            event.preventDefault();
-            open();
-          }
-        }}
+        {...pickerButtonProps(open, menu !== null)}
       >
         <span className={styles.label} style={{ color: COUNTRY_GREY }}>
           {label}

@@ -8,6 +8,22 @@ import styles from './picker_menu.module.css';
 
 export const ACCENT_ORANGE = '#FF6D02';
 
+/** What both pickers' buttons share: a button that opens the listbox by a tap or the arrow keys. */
+export function pickerButtonProps(open: () => void, expanded: boolean) {
+  return {
+    type: 'button' as const,
+    'aria-haspopup': 'listbox' as const,
+    'aria-expanded': expanded,
+    onClick: open,
+    onKeyDown: (event: KeyboardEvent<HTMLButtonElement>) => {
+      if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
+        event.preventDefault();
+        open();
+      }
+    },
+  };
+}
+
 /** Every entry has this height; paging and the opening scroll count in entries. */
 const ENTRY_HEIGHT = 48;
 /** The least room kept between the popup and the screen's edges. */
