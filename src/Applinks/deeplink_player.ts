@@ -8,10 +8,12 @@ import { ContentDetailsModel } from '../shared/models/content_details_model';
 import { PreferenceStore } from '../storage/preference_store';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { debugLog } from '../utils/debug_log';
+import { REQUEST_TIMEOUT_MS } from '../utils/network/api';
 import { settings } from '../utils/settings';
 import { TxToast } from '../widgets/tx_toast';
 
-export const DEEPLINK_TIMEOUT_MS = 60_000;
+// The deep-link page's own client has the shared client's time-out.
+export const DEEPLINK_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
 export interface DeeplinkPlayerOptions {
   /** Where the request goes instead of the network (tests). */

@@ -42,6 +42,7 @@ import {
 import type { DataBaseRepository } from './data_base_repository';
 import { CONFIG_KEY, COOKIES_KEY, LANGUAGE_KEY } from './data_base_repository';
 import { consentFromProfile, displayNameOf } from './profile_facts';
+import { countryCodeOf } from '../../utils/country_code';
 
 /** The page type of the home page; every other text selects a page by its id. */
 export const HOME_PAGE_TYPE = 'HOME';
@@ -62,14 +63,6 @@ const CONTINUE_WATCHING_LIST = 'continuewatching';
 /** The country used whenever the lookup gives no usable answer. */
 export const FALLBACK_COUNTRY = 'AE';
 
-/**
- * The lookup's answer as a country code: two ASCII letters, upper-cased; null for anything else.
- * The code travels in the default query of every later request, so nothing else may pass as one.
- */
-export function countryCodeOf(body: unknown): string | null {
-  const code = (typeof body === 'string' ? body : '').trim();
-  return /^[A-Za-z]{2}$/.test(code) ? code.toUpperCase() : null;
-}
 
 /** A title and its type as one list removal names them: "5,series", each part encoded. */
 const reference = (id: string | number, contentType: string): string => `${segment(id)},${segment(contentType)}`;

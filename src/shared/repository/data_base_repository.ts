@@ -6,7 +6,6 @@
 //
 // A viewer counts as signed in exactly when a token record with a non-empty `user_id` is stored;
 // there is no signed-in state anywhere else.
-import axios from 'axios';
 import { CacheFile, CONTINUE_WATCHING_CACHE_KEY } from '../../cache/cache_file';
 import type { Locale } from '../../l10n/locale';
 import type { PersistentStorage } from '../../persistent_storage/persistent_storage';
@@ -14,6 +13,7 @@ import { PreferenceStore } from '../../storage/preference_store';
 import { StorageException } from '../../storage/storage';
 import { TokenStore } from '../../storage/token_store';
 import { debugLog } from '../../utils/debug_log';
+import { createSeparateClient } from '../../utils/network/api';
 import { DeviceInfoUtils } from '../../utils/device_info_utils';
 import { settings } from '../../utils/settings';
 import { CookiesSaveToLocalModel } from '../models/cookies_save_to_local_model';
@@ -32,9 +32,6 @@ export const COOKIES_KEY = 'cookies';
 
 /** The locale of a first start, and of a store that cannot be read. */
 export const DEFAULT_LOCALE: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'SA' });
-
-/** The same time-outs as the shared client: 60 s to connect and to receive (send is within them). */
-export const REQUEST_TIMEOUT_MS = 60_000;
 
 const TOKEN_PATH = '/oauth2/token';
 
@@ -222,7 +219,7 @@ export class DataBaseRepository {
 
     let body: unknown;
     try {
-      const response = await axios.create({ timeout: REQUEST_TIMEOUT_MS }).post<unknown>(userManagement + TOKEN_PATH, form);
+      const response = await createSeparateClient().post<unknown>(userManagement + TOKEN_PATH, form);
       if (response.status !== 200) return 400;
       body = response.data;
     } catch (error) {

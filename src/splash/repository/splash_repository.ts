@@ -2,6 +2,7 @@
 // remote configuration. Neither fails for a failed request; a configuration body that cannot be
 // read is an error for the caller.
 import { SplashResponseModel } from '../../shared/models/splash_response_model';
+import { countryCodeOf } from '../../utils/country_code';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { debugLog } from '../../utils/debug_log';
 import type { Api } from '../../utils/network/api';
@@ -12,15 +13,7 @@ export const FALLBACK_COUNTRY = 'AE';
 /** The saved-values operations the splash uses. */
 export type SplashSavedValues = Pick<DataBaseRepository, 'saveUserCountry' | 'saveConfig'>;
 
-/**
- * The answer as a country code: two ASCII letters, upper-cased; null for anything else. The code
- * travels in the default query of every later request, so nothing else may pass as one.
- */
-export function countryCodeOf(body: unknown): string | null {
-  const textForm = typeof body === 'string' ? body : JSON.stringify(body);
-  const code = (textForm ?? '').trim();
-  return /^[A-Za-z]{2}$/.test(code) ? code.toUpperCase() : null;
-}
+export { countryCodeOf };
 
 function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
