@@ -3,9 +3,11 @@
 // no origin-private file system, a second tab holding it, a start that fails), the network
 // address itself, so images always load. Object URLs are shared by every tile showing the same
 // picture and kept for a while after the last one goes, so scrolling back shows them at once.
+// No picture waits for the worker to start: until it says it is ready, the page fetches pictures
+// itself and hands their bytes to the worker to keep once it is.
 import { debugLog } from '../debug_log';
 import type { CacheRequest, WorkerMessage } from './image_cache_protocol';
-import type { CacheAnswer } from './image_cache_store';
+import { cachingHeadersOf, type CacheAnswer, type CachingHeaders } from './image_cache_store';
 
 export type ImageSource = { readonly status: 'ready'; readonly src: string } | { readonly status: 'failed' };
 
@@ -26,6 +28,32 @@ export interface ImageCacheOptions {
   readonly startTimeoutMs?: number;
   /** Object URLs kept after no tile shows them any more. */
   readonly keepUnused?: number;
+  /** The network, for pictures asked for while the worker starts. */
+  readonly fetcher?: (url: string) => Promise<Response>;
+  /** Holds what the worker says back from the page (journeys play a worker slow to start with it). */
+  readonly hold?: WorkerHold;
+}
+
+/** Holds messages back until released. */
+export class WorkerHold {
+  private held = true;
+  private readonly waiting: (() => void)[] = [];
+
+  pass(deliver: () => void): void {
+    if (this.held) this.waiting.push(deliver);
+    else deliver();
+  }
+
+  release(): void {
+    this.held = false;
+    for (const deliver of this.waiting.splice(0)) deliver();
+  }
+}
+
+interface Keep {
+  readonly url: string;
+  readonly blob: Blob;
+  readonly caching: CachingHeaders;
 }
 
 interface Held {
@@ -46,10 +74,28 @@ export class ImageCache {
   private readonly held = new Map<string, Held>();
   private readonly createObjectUrl: (blob: Blob) => string;
   private readonly revokeObjectUrl: (url: string) => void;
+  private readonly fetcher: (url: string) => Promise<Response>;
+  // Bytes fetched while the worker starts, for it to keep once it is ready.
+  private toKeep: Keep[] = [];
+  // Handed to the worker and not yet confirmed kept, by address.
+  private readonly keeping = new Map<string, number>();
+  private readonly keptListeners: (() => void)[] = [];
 
   constructor(private readonly options: ImageCacheOptions) {
     this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
     this.revokeObjectUrl = options.revokeObjectUrl ?? ((url) => URL.revokeObjectURL(url));
+    this.fetcher = options.fetcher ?? ((url) => fetch(url));
+  }
+
+  /** Starts the worker now, ahead of the first picture (the splash does, during its fixed second). */
+  warmUp(): void {
+    void this.start();
+  }
+
+  /** Resolves once every picture fetched while the worker started is kept, or can no longer be. */
+  whenKept(): Promise<void> {
+    if (this.toKeep.length === 0 && this.keeping.size === 0) return Promise.resolve();
+    return new Promise((done) => this.keptListeners.push(done));
   }
 
   /** Whether pictures come from the cache (after start-up), straight from the network, or not decided yet. */
@@ -103,7 +149,7 @@ export class ImageCache {
   }
 
   private async fetchSource(url: string): Promise<ImageSource> {
-    await this.start();
+    if (this.mode === 'idle' || this.mode === 'starting') return this.fetchItself(url);
     if (this.mode !== 'ready' || this.worker === null) return { status: 'ready', src: url };
     const answer = await this.ask(this.worker, url);
     switch (answer.kind) {
@@ -114,6 +160,43 @@ export class ImageCache {
       case 'direct':
         return { status: 'ready', src: url };
     }
+  }
+
+  /** The picture straight from the network, kept by the worker once it is ready. */
+  private async fetchItself(url: string): Promise<ImageSource> {
+    let response: Response;
+    let blob: Blob;
+    try {
+      response = await this.fetcher(url);
+      if (!response.ok) return { status: 'failed' };
+      blob = await response.blob();
+    } catch {
+      // Not readable from here (offline, or no cross-origin permission): the box loads it itself.
+      return { status: 'ready', src: url };
+    }
+    const keep: Keep = { url, blob, caching: cachingHeadersOf(response.headers) };
+    if (this.mode === 'ready' && this.worker !== null) this.handOver(this.worker, [keep]);
+    else if (this.mode !== 'unavailable') this.toKeep.push(keep);
+    return { status: 'ready', src: this.hold(url, blob) };
+  }
+
+  private handOver(worker: CacheWorker, keeps: readonly Keep[]): void {
+    for (const keep of keeps) {
+      this.keeping.set(keep.url, (this.keeping.get(keep.url) ?? 0) + 1);
+      worker.postMessage({ type: 'keep', ...keep });
+    }
+  }
+
+  private kept(url: string): void {
+    const left = (this.keeping.get(url) ?? 1) - 1;
+    if (left > 0) this.keeping.set(url, left);
+    else this.keeping.delete(url);
+    this.tellKept();
+  }
+
+  private tellKept(): void {
+    if (this.toKeep.length > 0 || this.keeping.size > 0) return;
+    for (const done of this.keptListeners.splice(0)) done();
   }
 
   private hold(url: string, blob: Blob): string {
@@ -142,7 +225,7 @@ export class ImageCache {
     const id = this.nextId++;
     return new Promise((answer) => {
       this.pending.set(id, answer);
-      worker.postMessage({ id, url });
+      worker.postMessage({ type: 'get', id, url });
     });
   }
 
@@ -166,26 +249,39 @@ export class ImageCache {
         this.becomeUnavailable('start timed out');
         done();
       }, this.options.startTimeoutMs ?? 10_000);
-      worker.addEventListener('message', (event) => {
-        const message = event.data;
-        if (message.type === 'answer') {
-          const answer = this.pending.get(message.id);
-          this.pending.delete(message.id);
-          answer?.(message.answer);
-          return;
-        }
-        clearTimeout(timer);
-        if (message.type === 'ready' && this.mode === 'starting') this.mode = 'ready';
-        else this.becomeUnavailable(message.type === 'unavailable' ? message.reason : 'late start');
-        done();
-      });
-      worker.addEventListener('error', (event) => {
-        clearTimeout(timer);
-        this.becomeUnavailable(`worker failed: ${String((event as ErrorEvent).message ?? event.type)}`);
-        done();
-      });
+      const pass = (deliver: () => void) => (this.options.hold === undefined ? deliver() : this.options.hold.pass(deliver));
+      worker.addEventListener('message', (event) => pass(() => this.received(event.data, timer, done)));
+      worker.addEventListener('error', (event) =>
+        pass(() => {
+          clearTimeout(timer);
+          this.becomeUnavailable(`worker failed: ${String((event as ErrorEvent).message ?? event.type)}`);
+          done();
+        }),
+      );
     });
     return this.started;
+  }
+
+  private received(message: WorkerMessage, timer: ReturnType<typeof setTimeout>, done: () => void): void {
+    if (message.type === 'batch') {
+      for (const { id, answer } of message.answers) {
+        const waiting = this.pending.get(id);
+        this.pending.delete(id);
+        waiting?.(answer);
+      }
+      for (const url of message.kept) this.kept(url);
+      return;
+    }
+    clearTimeout(timer);
+    if (message.type === 'ready' && this.mode === 'starting' && this.worker !== null) {
+      this.mode = 'ready';
+      const keeps = this.toKeep;
+      this.toKeep = [];
+      this.handOver(this.worker, keeps);
+    } else {
+      this.becomeUnavailable(message.type === 'unavailable' ? message.reason : 'late start');
+    }
+    done();
   }
 
   private becomeUnavailable(reason: string): void {
@@ -197,6 +293,10 @@ export class ImageCache {
     // Whoever waits for the worker now loads from the network.
     for (const answer of this.pending.values()) answer({ kind: 'direct' });
     this.pending.clear();
+    // What was fetched meanwhile is simply not kept.
+    this.toKeep = [];
+    this.keeping.clear();
+    this.tellKept();
   }
 }
 
@@ -206,16 +306,27 @@ function browserWorker(): CacheWorker | null {
 }
 
 let shared: ImageCache | null = null;
+let sharedHold: WorkerHold | undefined;
 
-/** The app's one image cache, started at its first use. */
+/** The app's one image cache, started at its first use or by `warmUp`. */
 export function imageCache(): ImageCache {
   if (shared === null) {
-    const cache = new ImageCache({ createWorker: browserWorker });
+    const cache = new ImageCache({ createWorker: browserWorker, hold: sharedHold });
     shared = cache;
     // The file handles of the index must be free for the next page (a reload) as soon as this one goes.
     if (typeof window !== 'undefined') window.addEventListener('pagehide', () => cache.close(), { once: true });
   }
   return shared;
+}
+
+/**
+ * Holds the shared cache's worker back from the page until released (the test hook's journeys);
+ * null once the shared cache exists, as it is too late then.
+ */
+export function holdImageCacheWorker(): WorkerHold | null {
+  if (shared !== null) return null;
+  sharedHold ??= new WorkerHold();
+  return sharedHold;
 }
 
 /** Puts another cache in place of the shared one (tests). */

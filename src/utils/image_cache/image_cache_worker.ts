@@ -1,16 +1,22 @@
 // The image cache's own thread: SQLite (its WebAssembly build) keeps the index in the
 // origin-private file system through the "SAH pool" file system, which needs a worker but no
 // cross-origin isolation; the bytes go to Cache Storage. The page learns once whether the cache
-// came up, and from then on asks for addresses and gets pictures back.
+// came up, and from then on asks for addresses and gets pictures back, at most one message a
+// frame. The index is rebuildable: one that cannot be read as a database is deleted and made anew.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import wasmUrl from '@sqlite.org/sqlite-wasm/sqlite3.wasm?url';
+import { debugLog } from '../debug_log';
+import { FrameBatcher } from './frame_batcher';
 import { ImageCacheIndex } from './image_cache_index';
-import type { CacheRequest, WorkerMessage } from './image_cache_protocol';
+import type { AnsweredRequest, CacheRequest, WorkerMessage } from './image_cache_protocol';
 import { ImageCacheStore, type ByteStore } from './image_cache_store';
+
+declare const __TIVORA_MODE__: string | undefined;
 
 interface WorkerScope {
   postMessage(message: WorkerMessage): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<CacheRequest>) => void): void;
+  requestAnimationFrame?: (run: () => void) => number;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -38,6 +44,36 @@ function cacheStorageBytes(cache: Cache): ByteStore {
   };
 }
 
+type Pool = Awaited<ReturnType<Awaited<ReturnType<typeof sqlite3InitModule>>['installOpfsSAHPoolVfs']>>;
+
+/** The index in the pool; a file that is not a readable database is deleted and made anew. */
+function openIndex(pool: Pool): ImageCacheIndex {
+  const db = new pool.OpfsSAHPoolDb(DATABASE);
+  try {
+    return measured(new ImageCacheIndex(db));
+  } catch (error) {
+    debugLog('image cache: index unreadable, starting a new one', error);
+    db.close();
+    pool.unlink(DATABASE);
+    return measured(new ImageCacheIndex(new pool.OpfsSAHPoolDb(DATABASE)));
+  }
+}
+
+/** Builds with the test hook record every lookup as a user timing, for the pictures benchmark. */
+function measured(index: ImageCacheIndex): ImageCacheIndex {
+  if (typeof __TIVORA_MODE__ === 'undefined' || __TIVORA_MODE__ === 'production') return index;
+  const lookup = index.lookup.bind(index);
+  index.lookup = (url, now) => {
+    const start = performance.now();
+    try {
+      return lookup(url, now);
+    } finally {
+      performance.measure('image-cache lookup', { start, end: performance.now() });
+    }
+  };
+  return index;
+}
+
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 async function openStore(): Promise<ImageCacheStore> {
@@ -46,9 +82,9 @@ async function openStore(): Promise<ImageCacheStore> {
   for (let attempt = 0; attempt < OPEN_ATTEMPTS; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'tivora-image-cache' });
-      const db = new pool.OpfsSAHPoolDb(DATABASE);
+      const index = openIndex(pool);
       const cache = await caches.open(BYTES_CACHE);
-      return new ImageCacheStore(new ImageCacheIndex(db), cacheStorageBytes(cache), (url, init) => fetch(url, init));
+      return new ImageCacheStore(index, cacheStorageBytes(cache), (url, init) => fetch(url, init), { onError: debugLog });
     } catch (error) {
       lastError = error;
       await delay(OPEN_RETRY_MS);
@@ -63,10 +99,36 @@ started.then(
   (error: unknown) => scope.postMessage({ type: 'unavailable', reason: String(error) }),
 );
 
+type Told = { readonly answered: AnsweredRequest } | { readonly kept: string };
+
+const afterFrame = (run: () => void) => {
+  if (typeof scope.requestAnimationFrame === 'function') scope.requestAnimationFrame(run);
+  else setTimeout(run, 16);
+};
+const outbox = new FrameBatcher<Told>((batch) => {
+  const answers: AnsweredRequest[] = [];
+  const kept: string[] = [];
+  for (const told of batch) {
+    if ('answered' in told) answers.push(told.answered);
+    else kept.push(told.kept);
+  }
+  scope.postMessage({ type: 'batch', answers, kept });
+}, afterFrame);
+
 scope.addEventListener('message', (event) => {
-  const { id, url } = event.data;
+  const request = event.data;
+  if (request.type === 'keep') {
+    void started
+      .then((store) => store.keep(request.url, request.blob, request.caching))
+      .catch(() => undefined)
+      .then(() => outbox.push({ kept: request.url }));
+    return;
+  }
+  const { id, url } = request;
+  // The bytes go out as soon as they are known; keeping and recording them follows behind.
   started
-    .then((store) => store.get(url))
+    .then((store) => store.answer(url))
+    .then(({ answer }) => answer)
     .catch(() => ({ kind: 'direct' }) as const)
-    .then((answer) => scope.postMessage({ type: 'answer', id, answer }));
+    .then((answer) => outbox.push({ answered: { id, answer } }));
 });
