@@ -1,7 +1,7 @@
 // The cache's index on the real SQLite build (in memory here, in the origin-private file system in
 // the app) with a byte store in a map and a scripted network.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { ImageCacheIndex } from './image_cache_index';
+import { ImageCacheIndex, type IndexDatabase } from './image_cache_index';
 import { ImageCacheStore, validTillOf, type ByteStore, type CacheBounds } from './image_cache_store';
 
 const sqlite3 = await sqlite3InitModule({ print: () => undefined, printErr: () => undefined });
@@ -167,6 +167,141 @@ describe('ImageCacheStore over the SQLite index', () => {
     await t.store.get(A);
     const again = new ImageCacheIndex(t.db);
     expect(again.lookup(A, t.clock.now)?.eTag).toBe('"p"');
+  });
+});
+
+describe('ImageCacheIndex', () => {
+  const entry = (url: string, length: number, touched: number) => ({
+    url,
+    key: url,
+    relativePath: `path-${url}`,
+    eTag: null,
+    validTill: touched + HOUR,
+    touched,
+    length,
+  });
+  // Counts the index's calls into SQLite, to see what a lookup writes and how flushes commit.
+  function counted() {
+    const db = new sqlite3.oo1.DB(':memory:');
+    const calls = { transactions: 0, updates: 0 };
+    const spy: IndexDatabase = {
+      exec: ((arg: Parameters<IndexDatabase['exec']>[0]) => {
+        const sql = typeof arg === 'string' ? arg : String((arg as { sql: string }).sql);
+        if (/^\s*UPDATE/i.test(sql)) calls.updates += 1;
+        return db.exec(arg as never);
+      }) as IndexDatabase['exec'],
+      selectObjects: db.selectObjects.bind(db),
+      selectValue: db.selectValue.bind(db),
+      transaction: ((run: (db: unknown) => unknown) => {
+        calls.transactions += 1;
+        return db.transaction(run as never);
+      }) as IndexDatabase['transaction'],
+    };
+    return { db, calls, index: new ImageCacheIndex(spy) };
+  }
+  const touchedColumn = (db: InstanceType<typeof sqlite3.oo1.DB>) =>
+    db.selectObjects('SELECT url, touched FROM cache_object ORDER BY url').map((row) => [row.url, row.touched]);
+
+  it('writes nothing on a lookup, and the times of use in one transaction when flushed', () => {
+    const t = counted();
+    for (const [i, url] of [A, B, C].entries()) t.index.put(entry(url, 10, i));
+    const before = touchedColumn(t.db);
+    for (const url of [A, B, C, A]) t.index.lookup(url, 500);
+    expect(t.index.lookup(A, 600)?.touched).toBe(600);
+    expect(t.calls).toEqual({ transactions: 0, updates: 0 });
+    expect(touchedColumn(t.db)).toEqual(before);
+
+    t.index.flushTouches();
+    expect(t.calls).toEqual({ transactions: 1, updates: 3 });
+    expect(touchedColumn(t.db)).toEqual([
+      [A, 600],
+      [B, 500],
+      [C, 500],
+    ]);
+    // Nothing left to write.
+    t.index.flushTouches();
+    expect(t.calls.transactions).toBe(1);
+    expect(t.index.hasTouches).toBe(false);
+  });
+
+  it('keeps its running size and count equal to the table through stores, replacements, removals and evictions', () => {
+    const t = counted();
+    const table = () => ({
+      total: Number(t.db.selectValue('SELECT COALESCE(SUM(length), 0) FROM cache_object')),
+      count: Number(t.db.selectValue('SELECT COUNT(*) FROM cache_object')),
+    });
+    const steps: [string, () => void][] = [
+      ['store A', () => t.index.put(entry(A, 100, 1))],
+      ['store B', () => t.index.put(entry(B, 50, 2))],
+      ['replace A with fewer bytes', () => t.index.put(entry(A, 30, 3))],
+      ['store C', () => t.index.put(entry(C, 70, 4))],
+      ['remove B', () => t.index.remove(B)],
+      ['remove B again', () => t.index.remove(B)],
+      ['evict to 80 bytes', () => void t.index.evict(80, 100)],
+      ['store B again', () => t.index.put(entry(B, 5, 5))],
+      ['evict to one entry', () => void t.index.evict(10_000, 1)],
+    ];
+    for (const [name, step] of steps) {
+      step();
+      expect({ name, total: t.index.totalLength(), count: t.index.count() }).toEqual({ name, ...table() });
+    }
+    // A reopened index starts from the table.
+    const again = new ImageCacheIndex(t.db);
+    expect({ total: again.totalLength(), count: again.count() }).toEqual(table());
+  });
+
+  it('evicts by last use, counting uses not yet written', () => {
+    const t = counted();
+    for (const [i, url] of [A, B, C].entries()) t.index.put(entry(url, 100, i));
+    // A, stored first, is used last; B is now the least recently used, then C.
+    t.index.lookup(A, 10);
+    expect(t.index.evict(250, 100).map((gone) => gone.url)).toEqual([B]);
+    expect(t.index.evict(100, 100).map((gone) => gone.url)).toEqual([C]);
+    expect(t.index.lookup(A, 20)).not.toBeNull();
+  });
+});
+
+describe('ImageCacheStore when the index fails', () => {
+  const fail = () => {
+    throw new Error('SQLITE_CORRUPT');
+  };
+  it.each([
+    { name: 'is corrupt', broken: { lookup: fail, put: fail }, reports: 2 },
+    { name: 'is full', broken: { put: fail }, reports: 1 },
+  ])('answers with the picture from the network when the index $name, and keeps no bytes', async ({ broken, reports }) => {
+    const t = setUp();
+    const errors: string[] = [];
+    const store = new ImageCacheStore(
+      Object.assign(t.index, broken),
+      { read: async () => null, write: async (path, blob) => void t.kept.set(path, blob), delete: async (path) => void t.kept.delete(path) },
+      async () => new Response('net', { status: 200 }),
+      { onError: (what) => errors.push(what) },
+    );
+    const answer = await store.get(A);
+    expect(answer.kind === 'bytes' ? await answer.blob.text() : answer.kind).toBe('net');
+    expect(t.kept.size).toBe(0);
+    expect(errors).toHaveLength(reports);
+  });
+
+  it('hands out the answer before it writes the bytes', async () => {
+    const t = setUp();
+    t.answers.set(A, { status: 200, body: 'first' });
+    const answered = await t.store.answer(A);
+    expect(answered.answer.kind).toBe('bytes');
+    expect(t.kept.size).toBe(0);
+    await answered.recorded;
+    expect(t.kept.size).toBe(1);
+    expect(t.index.count()).toBe(1);
+  });
+
+  it('keeps bytes the page fetched itself, unless their headers forbid it', async () => {
+    const t = setUp();
+    await t.store.keep(A, await new Response('page').blob(), { eTag: '"e"', cacheControl: 'max-age=60', expires: null });
+    await t.store.keep(B, await new Response('secret').blob(), { eTag: null, cacheControl: 'no-store', expires: null });
+    expect(await t.text(A)).toBe('page');
+    expect(t.index.lookup(A, t.clock.now)).toMatchObject({ eTag: '"e"', validTill: t.clock.now + 60_000 });
+    expect(t.index.lookup(B, t.clock.now)).toBeNull();
+    expect(t.requests).toHaveLength(0);
   });
 });
 
