@@ -185,11 +185,11 @@ describe('ImageCacheIndex', () => {
     const db = new sqlite3.oo1.DB(':memory:');
     const calls = { transactions: 0, updates: 0 };
     const spy: IndexDatabase = {
-      exec: ((arg: Parameters<IndexDatabase['exec']>[0]) => {
-        const sql = typeof arg === 'string' ? arg : String((arg as { sql: string }).sql);
+      exec: ((arg: string | { sql: string }) => {
+        const sql = typeof arg === 'string' ? arg : arg.sql;
         if (/^\s*UPDATE/i.test(sql)) calls.updates += 1;
         return db.exec(arg as never);
-      }) as IndexDatabase['exec'],
+      }) as unknown as IndexDatabase['exec'],
       selectObjects: db.selectObjects.bind(db),
       selectValue: db.selectValue.bind(db),
       transaction: ((run: (db: unknown) => unknown) => {
