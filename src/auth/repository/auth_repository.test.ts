@@ -549,13 +549,12 @@ describe('the profile read after sign-in', () => {
     { name: 'first sign-in on Android', patch: { user_count: 1, registrationPlatform: 'android' }, allow: true },
     { name: 'registered on the web', patch: { user_count: 0, registrationPlatform: 'web' }, allow: false },
     { name: 'registered on iOS', patch: { user_count: 1, registrationPlatform: 'mobile-ios' }, allow: false },
-    { name: 'no "user_count"', patch: { user_count: undefined }, allow: true },
   ])('$name: sends the consent defaults and keeps them once taken', async ({ patch, allow }) => {
     await serveProfile(patch);
     await repo.getUserProfileAfterLogin();
 
     expect(preferences.getBool(ALLOW_GDPR_KEY)).toBe(allow);
-    expect(preferences.getInt(USER_COUNT_KEY)).toBe(patch.user_count ?? -1);
+    expect(preferences.getInt(USER_COUNT_KEY)).toBe(patch.user_count);
     const consent = session.requestsTo('/um/users/self').filter((r) => r.method === 'POST');
     expect(consent.map((r) => r.body)).toEqual([
       '{"aique":true,"performance":true,"googleAnalytics":true,"firebase":true,"appFlyer":true,' +
@@ -571,6 +570,25 @@ describe('the profile read after sign-in', () => {
     expect(profile.email).toBe(EMAIL);
     expect(preferences.containsKey(COOKIES_KEY)).toBe(false);
     await vi.waitFor(async () => expect((await db.getUserDetails()).equals(profile)).toBe(true));
+  });
+
+  it.each([
+    { name: 'no "user_count"', patch: { user_count: undefined } },
+    { name: 'a null "user_count"', patch: { user_count: null } },
+    { name: 'a fractional "user_count"', patch: { user_count: 1.5 } },
+  ])('$name is an error before any consent step, and the viewer\'s own consent stays', async ({ patch }) => {
+    const own = new CookiesSaveToLocalModel({ googleAnalytics: true, isGdprAccepted: true });
+    await db.saveCookies(JSON.stringify(own.toJson()));
+    await preferences.setBool(ALLOW_GDPR_KEY, false);
+    await serveProfile(patch);
+
+    await expect(repo.getUserProfileAfterLogin()).rejects.toBeInstanceOf(WireFormatError);
+
+    expect(session.requestsTo('/um/users/self').map((r) => r.method)).toEqual(['GET']);
+    expect(await db.getCookies()).toEqual(own);
+    expect(preferences.getBool(ALLOW_GDPR_KEY)).toBe(false);
+    expect(preferences.containsKey(USER_COUNT_KEY)).toBe(false);
+    expect(preferences.containsKey(USER_PROFILE_KEY)).toBe(false);
   });
 
   it('a "user_count" of the wrong kind is an error for the caller', async () => {
