@@ -110,6 +110,9 @@ const SOCIAL: Record<Answer, Expected> = {
   'malformed body': THROWS,
 };
 
+/** A social grant's refusal answers the provider's token: it is neither refreshed nor repeated. */
+const SOCIAL_AT_TOKEN_ENDPOINT: Record<Answer, Expected> = { ...SOCIAL, '401 then refresh': FAULT_BODY(401) };
+
 const PROFILE = Symbol('the sample profile');
 const EMPTY = Symbol('the empty profile');
 
@@ -138,7 +141,8 @@ const rows: Row[] = [
       ['username', EMAIL],
       ['password', PASSWORD],
     ],
-    results: { ...statuses(THROWS), 'malformed body': THROWS },
+    // The token endpoint's refusal answers the password: it is neither refreshed nor repeated.
+    results: { ...statuses(THROWS), '401 then refresh': 401, 'malformed body': THROWS },
   },
   {
     name: 'signUpWithApple',
@@ -153,7 +157,7 @@ const rows: Row[] = [
       ['tokensecret', settings.appleTokenSecret],
       ['grant_type', 'apple_token'],
     ],
-    results: SOCIAL,
+    results: SOCIAL_AT_TOKEN_ENDPOINT,
   },
   {
     name: 'signUpWithFacebook',
@@ -167,7 +171,7 @@ const rows: Row[] = [
       ['token', 'fb-access-token'],
       ['grant_type', 'facebook_token'],
     ],
-    results: SOCIAL,
+    results: SOCIAL_AT_TOKEN_ENDPOINT,
   },
   {
     name: 'getUserProfileAfterLogin',
@@ -346,11 +350,13 @@ describe('operation × answer', () => {
       }
     }
 
-    // The request: once, and once more after the refresh that a 401 sets off.
+    // The request: once, and once more after the refresh that a 401 sets off (but never for the
+    // token endpoint's own refusal).
     const isRefresh = (r: LoggedRequest) => r.path === TOKEN && r.body.includes('name="refresh_token"');
     const sent = session.requestsTo(path).filter((r) => !isRefresh(r));
-    expect(session.log().filter(isRefresh)).toHaveLength(answer === '401 then refresh' ? 1 : 0);
-    expect(sent).toHaveLength(answer === '401 then refresh' ? 2 : 1);
+    const refreshed = answer === '401 then refresh' && path !== TOKEN;
+    expect(session.log().filter(isRefresh)).toHaveLength(refreshed ? 1 : 0);
+    expect(sent).toHaveLength(refreshed ? 2 : 1);
     const expectedBody = body(prepared);
     const first = sent[0];
     if (Array.isArray(expectedBody)) {

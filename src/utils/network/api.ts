@@ -56,7 +56,7 @@ export interface DefaultQueryParams {
 /** The operations of the saved-values store that the client and its interceptor use. */
 export type ApiSavedValues = Pick<
   DataBaseRepository,
-  'getSavedConfig' | 'getUMBaseUrl' | 'getLanguage' | 'getUserCountry' | 'getLoginTokens' | 'saveLoginTokens'
+  'getSavedConfig' | 'getUMBaseUrl' | 'getLanguage' | 'getUserCountry' | 'getLoginTokens' | 'renewTokens'
 >;
 
 export interface ApiOptions {
