@@ -104,6 +104,8 @@ describe('removeFromContinueWatching', () => {
     expect(session.log().map((entry) => [entry.method, entry.path, entry.headers.authorization])).toEqual([
       ['DELETE', `${WATCHING}/12,series`, 'Bearer standin-access-1'],
     ]);
+    // As the service receives it: the JSON content type, and no body.
+    expect(session.log().map((entry) => [entry.headers['content-type'], entry.body])).toEqual([['application/json', '']]);
   });
 
   it.each([

@@ -95,7 +95,11 @@ export class CommonServices {
     const contentType = textOf(result, 'contentType');
     if (UNRESUMABLE.has(contentType)) return false;
     const path = `${WATCHING_PATH}/${segment(textOf(result, 'id'))},${segment(contentType)}`;
-    return this.send('removal', path, (client, address, config) => client.delete<unknown>(address, config));
+    // The service routes the removal by its content type like the add, but axios drops the
+    // header of a request that has no body; an empty body that no transform rewrites keeps it.
+    return this.send('removal', path, (client, address, config) =>
+      client.delete<unknown>(address, { ...config, data: '', transformRequest: [(): string => ''] }),
+    );
   }
 
   /**

@@ -110,6 +110,9 @@ const SOCIAL: Record<Answer, Expected> = {
   'malformed body': THROWS,
 };
 
+/** A social grant's refusal answers the provider's token: it is neither refreshed nor repeated. */
+const SOCIAL_AT_TOKEN_ENDPOINT: Record<Answer, Expected> = { ...SOCIAL, '401 then refresh': FAULT_BODY(401) };
+
 const PROFILE = Symbol('the sample profile');
 const EMPTY = Symbol('the empty profile');
 
@@ -138,7 +141,8 @@ const rows: Row[] = [
       ['username', EMAIL],
       ['password', PASSWORD],
     ],
-    results: { ...statuses(THROWS), 'malformed body': THROWS },
+    // The token endpoint's refusal answers the password: it is neither refreshed nor repeated.
+    results: { ...statuses(THROWS), '401 then refresh': 401, 'malformed body': THROWS },
   },
   {
     name: 'signUpWithApple',
@@ -153,7 +157,7 @@ const rows: Row[] = [
       ['tokensecret', settings.appleTokenSecret],
       ['grant_type', 'apple_token'],
     ],
-    results: SOCIAL,
+    results: SOCIAL_AT_TOKEN_ENDPOINT,
   },
   {
     name: 'signUpWithFacebook',
@@ -167,7 +171,7 @@ const rows: Row[] = [
       ['token', 'fb-access-token'],
       ['grant_type', 'facebook_token'],
     ],
-    results: SOCIAL,
+    results: SOCIAL_AT_TOKEN_ENDPOINT,
   },
   {
     name: 'getUserProfileAfterLogin',
@@ -346,11 +350,13 @@ describe('operation × answer', () => {
       }
     }
 
-    // The request: once, and once more after the refresh that a 401 sets off.
+    // The request: once, and once more after the refresh that a 401 sets off (but never for the
+    // token endpoint's own refusal).
     const isRefresh = (r: LoggedRequest) => r.path === TOKEN && r.body.includes('name="refresh_token"');
     const sent = session.requestsTo(path).filter((r) => !isRefresh(r));
-    expect(session.log().filter(isRefresh)).toHaveLength(answer === '401 then refresh' ? 1 : 0);
-    expect(sent).toHaveLength(answer === '401 then refresh' ? 2 : 1);
+    const refreshed = answer === '401 then refresh' && path !== TOKEN;
+    expect(session.log().filter(isRefresh)).toHaveLength(refreshed ? 1 : 0);
+    expect(sent).toHaveLength(refreshed ? 2 : 1);
     const expectedBody = body(prepared);
     const first = sent[0];
     if (Array.isArray(expectedBody)) {
@@ -549,13 +555,12 @@ describe('the profile read after sign-in', () => {
     { name: 'first sign-in on Android', patch: { user_count: 1, registrationPlatform: 'android' }, allow: true },
     { name: 'registered on the web', patch: { user_count: 0, registrationPlatform: 'web' }, allow: false },
     { name: 'registered on iOS', patch: { user_count: 1, registrationPlatform: 'mobile-ios' }, allow: false },
-    { name: 'no "user_count"', patch: { user_count: undefined }, allow: true },
   ])('$name: sends the consent defaults and keeps them once taken', async ({ patch, allow }) => {
     await serveProfile(patch);
     await repo.getUserProfileAfterLogin();
 
     expect(preferences.getBool(ALLOW_GDPR_KEY)).toBe(allow);
-    expect(preferences.getInt(USER_COUNT_KEY)).toBe(patch.user_count ?? -1);
+    expect(preferences.getInt(USER_COUNT_KEY)).toBe(patch.user_count);
     const consent = session.requestsTo('/um/users/self').filter((r) => r.method === 'POST');
     expect(consent.map((r) => r.body)).toEqual([
       '{"aique":true,"performance":true,"googleAnalytics":true,"firebase":true,"appFlyer":true,' +
@@ -571,6 +576,25 @@ describe('the profile read after sign-in', () => {
     expect(profile.email).toBe(EMAIL);
     expect(preferences.containsKey(COOKIES_KEY)).toBe(false);
     await vi.waitFor(async () => expect((await db.getUserDetails()).equals(profile)).toBe(true));
+  });
+
+  it.each([
+    { name: 'no "user_count"', patch: { user_count: undefined } },
+    { name: 'a null "user_count"', patch: { user_count: null } },
+    { name: 'a fractional "user_count"', patch: { user_count: 1.5 } },
+  ])('$name is an error before any consent step, and the viewer\'s own consent stays', async ({ patch }) => {
+    const own = new CookiesSaveToLocalModel({ googleAnalytics: true, isGdprAccepted: true });
+    await db.saveCookies(JSON.stringify(own.toJson()));
+    await preferences.setBool(ALLOW_GDPR_KEY, false);
+    await serveProfile(patch);
+
+    await expect(repo.getUserProfileAfterLogin()).rejects.toBeInstanceOf(WireFormatError);
+
+    expect(session.requestsTo('/um/users/self').map((r) => r.method)).toEqual(['GET']);
+    expect(await db.getCookies()).toEqual(own);
+    expect(preferences.getBool(ALLOW_GDPR_KEY)).toBe(false);
+    expect(preferences.containsKey(USER_COUNT_KEY)).toBe(false);
+    expect(preferences.containsKey(USER_PROFILE_KEY)).toBe(false);
   });
 
   it('a "user_count" of the wrong kind is an error for the caller', async () => {

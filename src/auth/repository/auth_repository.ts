@@ -23,7 +23,7 @@ import type { PersistentStorage } from '../../persistent_storage/persistent_stor
 import { CookiesSaveToLocalModel } from '../../shared/models/cookies_save_to_local_model';
 import { MyAccountDataResponseModel, MyAccountResponseModel } from '../../shared/models/my_account_response_model';
 import { LoginDataResponseModel } from '../../shared/models/tx_common_responses';
-import { isJsonObject, type JsonObject } from '../../shared/models/wire_toolkit';
+import { isJsonObject, jsonKind, WireFormatError, type JsonObject } from '../../shared/models/wire_toolkit';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { LANGUAGE_KEY, LOGIN_KEY } from '../../shared/repository/data_base_repository';
 import { consentFromProfile, displayNameOf } from '../../shared/repository/profile_facts';
@@ -229,8 +229,10 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
 
   /**
    * Reads the signed-in viewer's profile and sets up what hangs on it: display name, analytics
-   * profile, "userCount", "allow_gdpr", the consent record and the stored profile. Any failure ends
-   * it with the record read so far (the empty record before the profile was read); a refused
+   * profile, "userCount", "allow_gdpr", the consent record and the stored profile. A profile whose
+   * "user_count" is missing or not an integer is an error for the caller, raised before any consent
+   * step. Any other failure ends it with the record read so far (the empty record before the
+   * profile was read); a refused
    * consent update is the one failure after which the profile is still stored, since the profile
    * was read and a later sign-in would otherwise find none.
    */
@@ -265,6 +267,9 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
         display_language: preferences.getString(LANGUAGE_KEY) === 'en' ? 'English' : 'Arabic',
       });
 
+      // The count decides between the consent defaults and the viewer's own choices: without a
+      // count the service gave, the viewer would be taken for new and their choices overwritten.
+      if (!Number.isInteger(raw.user_count)) throw new WireFormatError('data.user_count', 'integer', jsonKind(raw.user_count));
       await preferences.setInt(USER_COUNT_KEY, profile.user_count);
       if (profile.user_count <= 1) {
         const platformName = typeof raw.registrationPlatform === 'string' ? raw.registrationPlatform : '';

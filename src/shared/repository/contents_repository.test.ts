@@ -624,6 +624,32 @@ describe('the viewer\'s list', () => {
     expect([log[1]?.headers.authorization, log[3]?.headers.authorization]).toEqual(['Bearer standin-access-2', 'Bearer standin-access-3']);
   });
 
+  it.each([
+    { name: 'the list read starts first', listFirst: true },
+    { name: 'a refused catalogue request starts first', listFirst: false },
+  ])('shares one token renewal with the client when both need one at once: $name', async ({ listFirst }) => {
+    await signIn();
+    // The first renewal is slow, so the second need arises while it runs.
+    session.setFault(TOKEN_ROUTE, { latencyMs: 150, times: 1 });
+    session.setFault(`GET ${CMS_PATH}/menu`, { status: 401, times: 1 });
+
+    let read: Promise<MyPlayListResponseModel>;
+    let menu: Promise<{ status: number }>;
+    if (listFirst) {
+      read = repo.getMyPlayListContents();
+      menu = api.dio.get('/menu');
+    } else {
+      menu = api.dio.get('/menu');
+      read = repo.getMyPlayListContents();
+    }
+
+    expect((await menu).status).toBe(200);
+    expect((await read).data.map((entry) => entry.content.id)).toEqual([MOVIE]);
+    expect(session.requestsTo(`${UM_PATH}/oauth2/token`)).toHaveLength(1);
+    expect(session.requestsTo(`${UM_PATH}/contents/playlist`).map((entry) => entry.headers.authorization)).toEqual(['Bearer standin-access-2']);
+    expect((await db.getLoginTokens()).refresh_token).toBe('standin-refresh-2');
+  });
+
   it('removes the series with key 5 at /contents/playlist/5,series and answers 200', async () => {
     await signIn();
     await repo.addToMywatchList(5, 'خمسة', 'series');

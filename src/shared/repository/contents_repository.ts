@@ -372,7 +372,11 @@ export class ContentsRepository implements ContentsRepo {
     return country;
   }
 
-  /** Renews the tokens before a list request; false for a guest and when the service refuses. */
+  /**
+   * Renews the tokens before a list request; false for a guest and when the service refuses. A
+   * renewal already running (the shared client's, for a refused request) is joined, not repeated:
+   * a second exchange of the same refresh token would be refused.
+   */
   private async renewTokens(): Promise<boolean> {
     if ((await this.dataBaseRepository.getLoginTokens()).refresh_token === '') return false;
     return (await this.dataBaseRepository.refreshToken()) === 200;

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PersistentStorage } from '../../persistent_storage/persistent_storage';
 import { testPlatform } from '../../platform/test_doubles';
 import type { PreferenceBackend } from '../../storage/preference_backend';
@@ -450,6 +450,21 @@ describe('the token refresh', () => {
     await start({ Config: configText({ UM: address }), ...(record === null ? {} : { access_token: record }) });
     expect(await repository.refreshToken()).toBe(400);
     expect(received).toEqual([]);
+  });
+
+  // The refresh token goes only to the service's own secure address: a plain-http host, a
+  // protocol-relative or a relative address would hand it to another host (or the page's own).
+  it.each([
+    { name: 'a plain-http host', um: () => 'http://um.tivora.test' },
+    { name: 'a protocol-relative address', um: () => `//${new URL(origin).host}/um` },
+    { name: 'a relative path', um: () => '/um' },
+  ])('gives 400 and sends nothing to $name', async ({ um }) => {
+    const opened = vi.spyOn(XMLHttpRequest.prototype, 'open');
+    await signedIn(tokenRecord(), um());
+    expect(await repository.refreshToken()).toBe(400);
+    expect(opened).not.toHaveBeenCalled();
+    expect(received).toEqual([]);
+    expect(await repository.getSavedAcessToken()).toBe('access-1');
   });
 
   it.each([

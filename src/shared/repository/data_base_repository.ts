@@ -6,6 +6,7 @@
 //
 // A viewer counts as signed in exactly when a token record with a non-empty `user_id` is stored;
 // there is no signed-in state anywhere else.
+import type { AxiosInstance } from 'axios';
 import { CacheFile, CONTINUE_WATCHING_CACHE_KEY } from '../../cache/cache_file';
 import type { Locale } from '../../l10n/locale';
 import type { PersistentStorage } from '../../persistent_storage/persistent_storage';
@@ -14,7 +15,7 @@ import { StorageException } from '../../storage/storage';
 import { TokenStore } from '../../storage/token_store';
 import { debugLog } from '../../utils/debug_log';
 import { createSeparateClient } from '../../utils/network/api';
-import { DeviceInfoUtils } from '../../utils/device_info_utils';
+import { TokenRefresh, type TokenRenewal } from '../../utils/network/token_refresh';
 import { settings } from '../../utils/settings';
 import { CookiesSaveToLocalModel } from '../models/cookies_save_to_local_model';
 import { MyAccountDataResponseModel } from '../models/my_account_response_model';
@@ -32,8 +33,6 @@ export const COOKIES_KEY = 'cookies';
 
 /** The locale of a first start, and of a store that cannot be read. */
 export const DEFAULT_LOCALE: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'SA' });
-
-const TOKEN_PATH = '/oauth2/token';
 
 /** A record class as the stored-text reader needs it. */
 interface StoredRecord<M> {
@@ -75,6 +74,8 @@ export function formatLocalDateTime(date: Date): string {
 }
 
 export class DataBaseRepository {
+  private readonly tokenRefresh = new TokenRefresh(this);
+
   constructor(private readonly storage: PersistentStorage) {}
 
   // ---- Remote configuration
@@ -200,36 +201,18 @@ export class DataBaseRepository {
   /**
    * Exchanges the stored refresh token for a new token record, on a client of its own (no base
    * address, default query or interceptor, hence no bearer header). 200 when the new record is
-   * saved; 400 for a missing refresh token, a refused refresh and a failed exchange alike.
+   * saved; 400 for a missing refresh token, a user-management address that is not the service's
+   * own secure one, a refused refresh and a failed exchange alike, with nothing sent in the first
+   * two cases. An exchange already running (the interceptor's) is joined rather than repeated.
    */
   async refreshToken(): Promise<number> {
-    const tokens = await this.getLoginTokens();
-    const userManagement = await this.getUMBaseUrl();
-    if (tokens.refresh_token === '') return 400;
-    // Without the service's address the path would resolve against the page's own origin, and
-    // the refresh token would go to a host that is not the service.
-    if (userManagement === '') return 400;
-    const device = await new DeviceInfoUtils().getPlatformDetails();
-    const form = new FormData();
-    form.append('grant_type', 'refresh_token');
-    form.append('refresh_token', tokens.refresh_token);
-    form.append('deviceId', device.DeviceId);
-    form.append('devicePlatform', device.DevicePlatform);
-    form.append('deviceName', device.DeviceName);
+    const renewal = await this.renewTokens(createSeparateClient);
+    return renewal.result === 'renewed' ? 200 : 400;
+  }
 
-    let body: unknown;
-    try {
-      const response = await createSeparateClient().post<unknown>(userManagement + TOKEN_PATH, form);
-      if (response.status !== 200) return 400;
-      body = response.data;
-    } catch (error) {
-      debugLog('Saved values: token refresh failed', error);
-      return 400;
-    }
-    // A 200 whose body is not a token record is an error for the caller, as for every answer.
-    const renewed = LoginDataResponseModel.fromJson(body);
-    await this.saveLoginTokens(JSON.stringify(renewed.toJson()));
-    return 200;
+  /** The one token exchange of this store: the running one, or a new one on the client `clientFor` gives. */
+  renewTokens(clientFor: () => AxiosInstance): Promise<TokenRenewal> {
+    return this.tokenRefresh.renew(clientFor);
   }
 
   // ---- Profile

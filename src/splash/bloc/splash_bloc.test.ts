@@ -1,10 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NetworkStatus } from '../../platform/network';
 import { testPlatform } from '../../platform/test_doubles';
 import { SplashResponseModel } from '../../shared/models/splash_response_model';
 import { WireFormatError } from '../../shared/models/wire_toolkit';
+import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
+import { Api } from '../../utils/network/api';
+import { CMS_PATH, StandinSession } from '../../utils/network/standin_session';
+import { SplashRepository } from '../repository/splash_repository';
 import { SplashBloc, retryDelayMs, type SplashRepo } from './splash_bloc';
 import { GeoLocationFetchEvent, NetworkObserveEvent } from './splash_event';
-import type { SplashState } from './splash_state';
+import { SplashStatus, type SplashState } from './splash_state';
 
 const CMS = 'https://cms.tivora.test/api';
 const configured = SplashResponseModel.fromJson({ android: { '1.0': { CMS, AppUpdate: { current_appstore_version: '2.0.0', force_update: true } } } });
@@ -151,5 +156,74 @@ describe('SplashBloc', () => {
 
   it('bounds the wait between retries', () => {
     expect([1, 2, 3, 4, 5, 6, 20].map(retryDelayMs)).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000]);
+  });
+});
+
+/** A promise and the function that settles it. */
+function gate<T = void>(): { promise: Promise<T>; open: (value: T) => void } {
+  let open!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => (open = resolve));
+  return { promise, open };
+}
+
+/** The saved-values store, one of whose reads answers what was stored when it was asked, but only once `held` opens. */
+function withHeldRead(db: DataBaseRepository, read: 'getSavedConfig' | 'getLanguage', held: Promise<void>): DataBaseRepository {
+  return new Proxy(db, {
+    get(target, key) {
+      const member: unknown = Reflect.get(target, key);
+      if (typeof member !== 'function') return member;
+      const bound = (...args: unknown[]): unknown => (member as (...a: unknown[]) => unknown).apply(target, args);
+      if (key !== read) return bound;
+      return async (...args: unknown[]) => {
+        const answer = bound(...args);
+        await held;
+        return answer;
+      };
+    },
+  });
+}
+
+describe('SplashBloc with the shared client', () => {
+  let session: StandinSession;
+  beforeAll(async () => {
+    session = await StandinSession.start();
+  });
+  afterAll(() => session.close());
+  beforeEach(() => vi.useRealTimers());
+
+  const PREVIOUS_CMS = 'https://cms.previous.test/api';
+
+  // The client's configuration step starts with the splash's country lookup and reads the saved
+  // values; on a device those reads can take longer than the network check and the fetch.
+  it.each([
+    { name: 'a first start', saved: false, held: 'getSavedConfig' as const },
+    { name: 'a later start whose saved configuration is read late', saved: true, held: 'getSavedConfig' as const },
+    { name: 'a later start whose saved language is read late', saved: true, held: 'getLanguage' as const },
+  ])('$name: later requests go to the fetched configuration\'s address without a default query', async ({ saved, held }) => {
+    const { db } = await session.fresh();
+    if (saved) {
+      await db.saveConfig(JSON.stringify({ android: { '1.0': { CMS: PREVIOUS_CMS } } }));
+      await db.setLanguage({ languageCode: 'en', countryCode: 'US' });
+    }
+    const reads = gate();
+    const api = new Api(withHeldRead(db, held, reads.promise), {
+      contentConfigUrl: session.contentConfigUrl,
+      countryLookupUrl: session.countryLookupUrl,
+    });
+    const network = gate<NetworkStatus>();
+    testPlatform().doubles.network.answer('status', () => network.promise);
+    const bloc = new SplashBloc(new SplashRepository(db, api));
+
+    start(bloc);
+    await vi.waitFor(() => expect(bloc.state.geoLocationEnabled).not.toBe(''));
+    network.open({ connected: true, connectionType: 'wifi' });
+    await vi.waitFor(() => expect(bloc.state.status).toBe(SplashStatus.success));
+    reads.open();
+    await new Promise((done) => setTimeout(done, 20));
+
+    await session.clearLog();
+    await api.dio.get('/menu');
+    expect(session.log().map((entry) => [entry.path, entry.query])).toEqual([[`${CMS_PATH}/menu`, {}]]);
+    await bloc.close();
   });
 });

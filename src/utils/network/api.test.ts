@@ -231,14 +231,63 @@ describe('refused requests', () => {
     expect(tokenRequests()).toHaveLength(0);
   });
 
-  it('with a refresh the service refuses, keeps the tokens and ends after four attempts', async () => {
+  it.each([
+    { name: 'an unknown refresh token (400)', refreshToken: 'revoked', tokenFault: null },
+    { name: 'a refresh answered 401', refreshToken: SESSION.refresh_token, tokenFault: { status: 401 } },
+  ])('with $name, keeps the tokens and never sends that refresh token again in the run', async ({ refreshToken, tokenFault }) => {
     await configured();
-    await signIn({ refresh_token: 'revoked' });
+    await signIn({ refresh_token: refreshToken });
+    session.setFault(`POST ${TOKEN_PATH}`, tokenFault);
     session.setFault(MENU_ROUTE, { status: 401 });
     const error = await failure(api.dio.get('/menu'));
     expect(statusOf(error)).toBe(401);
-    expect(tokenRequests()).toHaveLength(MAX_REFRESH_ATTEMPTS);
-    expect((await db.getLoginTokens()).refresh_token).toBe('revoked');
+    expect(tokenRequests()).toHaveLength(1);
+    expect((await db.getLoginTokens()).refresh_token).toBe(refreshToken);
+
+    // Later requests answer their own refusal without a renewal.
+    await session.clearLog();
+    const later = await Promise.all([failure(api.dio.get('/menu')), failure(api.dio.get('/menu'))]);
+    expect(later.map(statusOf)).toEqual([401, 401]);
+    expect(tokenRequests()).toHaveLength(0);
+    expect(menuRequests()).toHaveLength(2);
+    expect((await db.getLoginTokens()).refresh_token).toBe(refreshToken);
+  });
+
+  it('ends every request waiting on a refresh that hangs with its own refusal, after one time-out', async () => {
+    await configured();
+    await signIn();
+    api.dio.defaults.timeout = 300;
+    session.setFault(`POST ${TOKEN_PATH}`, { hang: true });
+    session.setFault(MENU_ROUTE, { status: 401, times: 3 });
+
+    const errors = await Promise.all(Array.from({ length: 3 }, () => failure(api.dio.get('/menu'))));
+
+    expect(errors.map(statusOf)).toEqual([401, 401, 401]);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(menuRequests()).toHaveLength(3);
+    expect((await db.getLoginTokens()).toJson()).toEqual(SESSION);
+
+    // A refresh that got no answer says nothing against the token: the next refusal renews.
+    session.setFault(`POST ${TOKEN_PATH}`, null);
+    session.setFault(MENU_ROUTE, { status: 401, times: 1 });
+    await expect(api.dio.get('/menu')).resolves.toMatchObject({ status: 200 });
+    expect((await db.getLoginTokens()).access_token).toBe('standin-access-2');
+  });
+
+  it('sends a password grant answered 401 once: the token endpoint is never refreshed or repeated', async () => {
+    await configured();
+    await signIn();
+    session.setFault(`POST ${TOKEN_PATH}`, { status: 401 });
+    const form = new FormData();
+    form.append('grant_type', 'password');
+    form.append('username', 'viewer@tivora.test');
+    form.append('password', 'hunter2-secret');
+
+    const error = await failure(api.dio.post(`${session.origin}${TOKEN_PATH}`, form));
+
+    expect(statusOf(error)).toBe(401);
+    expect(tokenRequests()).toHaveLength(1);
+    expect(tokenRequests()[0]?.body).toContain('name="password"');
   });
 
   it('does not handle a refusal of the refresh request itself', async () => {

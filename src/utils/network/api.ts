@@ -17,6 +17,10 @@
 // Every other request carries whatever default query the last writer left. That looks like an
 // accident, but the service's answers depend on it, so it stays; the writers assign and issue in
 // one synchronous step, so a request never sees a half-written setting.
+//
+// The configuration step reads the saved values before it writes, and meanwhile the splash may
+// already have set the fetched configuration's settings. The client counts the writes of each
+// setting, and the step leaves alone a setting written after it began: the newest writer wins.
 import axios, { type AxiosInstance } from 'axios';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { debugLog } from '../debug_log';
@@ -52,7 +56,7 @@ export interface DefaultQueryParams {
 /** The operations of the saved-values store that the client and its interceptor use. */
 export type ApiSavedValues = Pick<
   DataBaseRepository,
-  'getSavedConfig' | 'getUMBaseUrl' | 'getLanguage' | 'getUserCountry' | 'getLoginTokens' | 'saveLoginTokens'
+  'getSavedConfig' | 'getUMBaseUrl' | 'getLanguage' | 'getUserCountry' | 'getLoginTokens' | 'renewTokens'
 >;
 
 export interface ApiOptions {
@@ -71,6 +75,8 @@ export function createSeparateClient(): AxiosInstance {
   return axios.create({ timeout: REQUEST_TIMEOUT_MS, responseType: 'json' });
 }
 
+type ClientSetting = 'baseURL' | 'params';
+
 export class Api {
   /** Set by the splash's configuration fetch and never cleared: the configuration step then leaves the default query empty. */
   isQueryParams = false;
@@ -78,6 +84,8 @@ export class Api {
   readonly contentConfigUrl: string;
   readonly countryLookupUrl: string;
   private client: AxiosInstance | undefined;
+  /** Writes of the shared client's base address and default query so far, whoever made them. */
+  private readonly settingWrites: Record<ClientSetting, number> = { baseURL: 0, params: 0 };
 
   constructor(
     readonly dataBaseRepository: ApiSavedValues,
@@ -102,6 +110,7 @@ export class Api {
       baseURL: '',
       params: {},
     });
+    this.countSettingWrites(dio);
     this.client = dio;
     void this.getCMS();
 
@@ -132,17 +141,45 @@ export class Api {
     return dio;
   }
 
-  /** The configuration step: base address and default query from the saved values. */
+  /**
+   * The configuration step: base address and default query from the saved values. A setting that
+   * someone wrote while the step read the saved values (the splash's fetched configuration, a
+   * catalogue request's fresh defaults) is newer than the saved one and stays.
+   */
   async getCMS(): Promise<void> {
+    const dio = this.dio;
+    const begun = { ...this.settingWrites };
     try {
       const config = await this.dataBaseRepository.getSavedConfig();
       const query: Partial<DefaultQueryParams> = this.isQueryParams ? {} : await this.getDefaultQueryParams();
       // An HTML page saved in place of the configuration (a captive portal, a gateway error).
       const base = config.toString().includes('DOCTYPE') ? this.contentConfigUrl : config.android.v1_0.CMS;
-      this.dio.defaults.params = query;
-      this.dio.defaults.baseURL = base;
+      if (this.settingWrites.params === begun.params) dio.defaults.params = query;
+      else debugLog('Api: the default query was set meanwhile; the configuration step keeps it.');
+      if (this.settingWrites.baseURL === begun.baseURL) dio.defaults.baseURL = base;
+      else debugLog('Api: the base address was set meanwhile; the configuration step keeps it.');
     } catch (error) {
       debugLog('Api: the configuration step failed; the client keeps its empty settings.', error);
+    }
+  }
+
+  /**
+   * Its users set the base address and the default query by assigning them on the client's
+   * defaults; every such assignment is counted, so the configuration step can tell it was overtaken.
+   */
+  private countSettingWrites(dio: AxiosInstance): void {
+    for (const setting of ['baseURL', 'params'] as const) {
+      let value: unknown = dio.defaults[setting];
+      Object.defineProperty(dio.defaults, setting, {
+        // Axios copies the defaults into each request by their own enumerable keys.
+        enumerable: true,
+        configurable: true,
+        get: () => value,
+        set: (next: unknown) => {
+          value = next;
+          this.settingWrites[setting] += 1;
+        },
+      });
     }
   }
 

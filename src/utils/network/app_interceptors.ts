@@ -4,14 +4,17 @@
 // Refusals are handled per request chain: a request and its repeats carry their own count, at
 // most four refresh attempts in a row, so a request that stays refused ends, while every new
 // request starts its own count and a signed-in viewer is never locked out for the rest of the run.
-// One refresh runs at a time: requests refused while it runs wait for it and then repeat with the
-// new token, so a rotating refresh token is spent once.
+// One refresh runs at a time, shared with the saved-values store's own renewal: requests refused
+// while it runs wait for it and then repeat with the new token, so a rotating refresh token is
+// spent once. A refresh that gets no answer ends the requests waiting on it with their own
+// refusal, once; a refresh token the service refused is not sent again in this run, and the
+// requests go on without a renewal. The token endpoint's own refusals (a wrong password, a refused
+// refresh) answer the credentials they carried and are never refreshed or repeated.
 import { AxiosHeaders, isAxiosError, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { LoginDataResponseModel } from '../../shared/models/tx_common_responses';
 import { debugLog } from '../debug_log';
-import { DeviceInfoUtils } from '../device_info_utils';
 import type { ApiSavedValues } from './api';
-import { mayCarryBearer, serviceAddress, serviceOrigins } from './trusted_origins';
+import { isTokenEndpoint, type TokenRenewalResult } from './token_refresh';
+import { mayCarryBearer, serviceOrigins } from './trusted_origins';
 
 /** Values of our own that travel with a request and its repeats. */
 export interface RequestExtra {
@@ -35,6 +38,9 @@ declare module 'axios' {
 
 /** Refresh attempts one refused request chain may make before the refusal reaches the caller. */
 export const MAX_REFRESH_ATTEMPTS = 4;
+
+/** A refresh's outcome as the interceptor sees it: the exchange's, or a refresh token it saw refused before and did not send. */
+export type RefreshOutcome = TokenRenewalResult | 'refused before';
 
 export interface ServiceAddresses {
   readonly contentConfigUrl: string;
@@ -76,7 +82,8 @@ function refusedStatus(error: AxiosError): boolean {
 }
 
 export class AppInterceptors {
-  private refreshing: Promise<void> | undefined;
+  /** Refresh tokens the service refused in this run: sending them again would be refused again. */
+  private readonly refusedRefreshTokens = new Set<string>();
 
   constructor(
     private readonly client: AxiosInstance,
@@ -116,7 +123,8 @@ export class AppInterceptors {
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!isAxiosError(error) || error.config === undefined || !refusedStatus(error)) throw error;
     const extra = error.config.extra ?? {};
-    if (extra.isTokenRefresh === true || (extra.refreshAttempts ?? 0) >= MAX_REFRESH_ATTEMPTS) throw error;
+    if (extra.isTokenRefresh === true || isTokenEndpoint(error.config.url)) throw error;
+    if ((extra.refreshAttempts ?? 0) >= MAX_REFRESH_ATTEMPTS) throw error;
     return this.handleRefreshToken(error as AxiosError & { config: InternalAxiosRequestConfig });
   }
 
@@ -124,7 +132,10 @@ export class AppInterceptors {
   async handleRefreshToken(error: AxiosError & { config: InternalAxiosRequestConfig }): Promise<AxiosResponse> {
     const refused = error.config;
     const extra = refused.extra ?? {};
-    await this.sharedRefresh(extra.sentToken ?? '');
+    const renewal = await this.sharedRefresh(extra.sentToken ?? '');
+    // After a refresh that hung, a repeat would only wait for the next one to hang as well; with a
+    // refresh token refused before, a repeat would carry the token just refused.
+    if (renewal === 'no answer' || renewal === 'refused before') throw error;
     const repeat: AxiosRequestConfig = {
       ...(refused as AxiosRequestConfig),
       headers: AxiosHeaders.from(refused.headers),
@@ -134,41 +145,27 @@ export class AppInterceptors {
     return this.client.request(repeat);
   }
 
-  /** Exchanges the stored refresh token for a new token record; every failure leaves the stored tokens as they were. */
-  async refreshToken(): Promise<void> {
+  /**
+   * Exchanges the stored refresh token for a new token record on this client, joining an exchange
+   * already running; every failure leaves the stored tokens as they were.
+   */
+  async refreshToken(): Promise<RefreshOutcome> {
     try {
       const tokens = await this.dataBaseRepository.getLoginTokens();
-      const um = await this.dataBaseRepository.getUMBaseUrl();
-      if (tokens.refresh_token === '') return;
-      // The refresh token goes only to an absolute https user-management address.
-      const endpoint = serviceAddress(um, '/oauth2/token');
-      const device = await new DeviceInfoUtils().getPlatformDetails();
-      const form = new FormData();
-      form.append('grant_type', 'refresh_token');
-      form.append('refresh_token', tokens.refresh_token);
-      form.append('deviceId', device.DeviceId);
-      form.append('devicePlatform', device.DevicePlatform);
-      form.append('deviceName', device.DeviceName);
-      const response = await this.client.post<unknown>(endpoint, form, { extra: { isTokenRefresh: true } });
-      if (response.status !== 200) return;
-      const record = LoginDataResponseModel.fromJson(response.data);
-      await this.dataBaseRepository.saveLoginTokens(JSON.stringify(record.toJson()));
+      if (this.refusedRefreshTokens.has(tokens.refresh_token)) return 'refused before';
+      const renewal = await this.dataBaseRepository.renewTokens(() => this.client);
+      if (renewal.result === 'refused') this.refusedRefreshTokens.add(renewal.refreshToken);
+      return renewal.result;
     } catch (error) {
       debugLog('AppInterceptors: the token refresh failed; the stored tokens stay.', error);
+      return 'not renewed';
     }
   }
 
-  private async sharedRefresh(sentToken: string): Promise<void> {
-    if (this.refreshing !== undefined) return this.refreshing;
-    const current = await this.currentAccessToken();
-    if (this.refreshing !== undefined) return this.refreshing;
+  private async sharedRefresh(sentToken: string): Promise<RefreshOutcome> {
     // A refresh finished since this request went out: its new token is tried first.
-    if (current !== sentToken) return;
-    const running = this.refreshToken().finally(() => {
-      if (this.refreshing === running) this.refreshing = undefined;
-    });
-    this.refreshing = running;
-    return running;
+    if ((await this.currentAccessToken()) !== sentToken) return 'renewed';
+    return this.refreshToken();
   }
 
   private async currentAccessToken(): Promise<string> {
