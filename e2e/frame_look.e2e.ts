@@ -71,7 +71,7 @@ async function watchButtonFace(page: Stack['page'], text: string): Promise<strin
   return watch.evaluate((element) => getComputedStyle(element).fontFamily.split(',')[0]?.trim().replace(/['"]/g, ''));
 }
 
-it.each([
+it.each<{ name: string; storage: Record<string, string>; label: string; watch: string; faces: { label: string; body: string } }>([
   { name: 'Arabic (first start)', storage: {}, label: 'الرئيسية', watch: 'شاهد الآن', faces: { label: 'Changa', body: 'Changa' } },
   {
     name: 'English',
