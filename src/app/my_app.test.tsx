@@ -4,6 +4,7 @@ import { AppLocalizations } from '../generated/l10n';
 import { useL10n } from '../l10n/l10n_provider';
 import { useBlocState, usePageHolder } from '../utils/bloc/bloc_hooks';
 import { Cubit } from '../utils/bloc/cubit';
+import { testPlatform } from '../platform/test_doubles';
 import { AR_SA, EN_US, MyApp, resolveLocale, useMyApp } from './my_app';
 
 afterEach(() => {
@@ -87,4 +88,16 @@ it('MyApp.of gives nothing outside a MyApp', () => {
   }
   render(<Probe />);
   expect(screen.getByText('none')).toBeInTheDocument();
+});
+
+it('colours the system bars once at start, and a change of language leaves them be', () => {
+  render(
+    <MyApp startLocale={AR_SA}>
+      <Counter />
+    </MyApp>,
+  );
+  const styles = () => testPlatform().doubles.screen.calls('setSystemBarStyle');
+  expect(styles()).toEqual([[{ color: '#161616', lightIcons: true }]]);
+  fireEvent.click(screen.getByRole('button', { name: 'english' }));
+  expect(styles()).toHaveLength(1);
 });

@@ -6,6 +6,7 @@ import { L10nProvider } from '../l10n/l10n_provider';
 import type { Locale } from '../l10n/locale';
 import { platform } from '../platform/platform';
 import { debugLog } from '../utils/debug_log';
+import { SystemOverlaySettings } from '../utils/system_overlay_settings';
 
 export const EN_US: Locale = Object.freeze({ languageCode: 'en', countryCode: 'US' });
 export const AR_SA: Locale = Object.freeze({ languageCode: 'ar', countryCode: 'SA' });
@@ -71,6 +72,9 @@ export function MyApp({ startLocale, children, afterFirstFrame, subscribe }: MyA
   }, [afterFirstFrame]);
 
   useLayoutEffect(() => subscribe?.(), [subscribe]);
+
+  // The system bars take the app's colour before the first page is seen; nothing changes it later.
+  useLayoutEffect(() => new SystemOverlaySettings().applySystemBarStyle(), []);
 
   return (
     <MyAppContext value={state}>

@@ -15,7 +15,14 @@ export interface BannerRequest {
   readonly size: BannerSize;
 }
 
-export type BannerLoad = { readonly loaded: true } | { readonly loaded: false; readonly error: string };
+/** A loaded banner names itself: several banners of one ad unit may be shown at once. */
+export type BannerLoad = { readonly loaded: true; readonly bannerId: string } | { readonly loaded: false; readonly error: string };
+
+/** A tap on one shown banner; `bannerId` is the one its load answered. */
+export interface BannerClick {
+  readonly adUnitId: string;
+  readonly bannerId: string;
+}
 
 export interface AdsLayer {
   initialize(): Promise<void>;
@@ -23,7 +30,7 @@ export interface AdsLayer {
   /** The anchored adaptive banner size for this width in portrait, or null when there is none. */
   adaptiveBannerSize(width: number): Promise<BannerSize | null>;
   loadBanner(request: BannerRequest): Promise<BannerLoad>;
-  readonly bannerClicks: EventStream<{ readonly adUnitId: string }>;
+  readonly bannerClicks: EventStream<BannerClick>;
 }
 
 /** The anchored adaptive banner's height for a width: the standard 320×50 shape, at least 50. */
@@ -32,11 +39,12 @@ export function standInBannerHeight(width: number): number {
 }
 
 export function browserAds(standIn: boolean = testHookEnabled): AdsLayer {
+  let loads = 0;
   return {
     initialize: async () => undefined,
     setTestDevices: async () => undefined,
     adaptiveBannerSize: async (width) => (standIn && width > 0 ? { width, height: standInBannerHeight(width) } : null),
-    loadBanner: async () => (standIn ? { loaded: true } : { loaded: false, error: 'No ad service on the web.' }),
+    loadBanner: async () => (standIn ? { loaded: true, bannerId: `banner-${++loads}` } : { loaded: false, error: 'No ad service on the web.' }),
     bannerClicks: silentStream,
   };
 }

@@ -18,6 +18,7 @@ const accept = async (): Promise<void> => undefined;
 
 /** Neutral answers: online, an Android phone, no link, no notification, nothing shown or sent. */
 export function cannedPlatform(): Platform {
+  let bannerLoads = 0;
   return {
     network: { status: async () => ({ connected: true, connectionType: 'wifi' }), changes: silentStream },
     device: {
@@ -40,7 +41,7 @@ export function cannedPlatform(): Platform {
       currentPosition: async () => ({ latitude: 25.2048, longitude: 55.2708 }),
     },
     notificationPermission: { permission: async () => 'prompt', requestPermission: async () => 'granted' },
-    screen: { lockOrientation: accept, showSystemBars: accept, hideSystemBars: accept },
+    screen: { lockOrientation: accept, showSystemBars: accept, hideSystemBars: accept, setSystemBarStyle: accept },
     push: { token: async () => 'test-push-token', launchNotification: async () => null },
     cleverTap: {
       setDebugLevel: accept,
@@ -57,7 +58,7 @@ export function cannedPlatform(): Platform {
       initialize: accept,
       setTestDevices: accept,
       adaptiveBannerSize: async (width) => ({ width, height: 50 }),
-      loadBanner: async () => ({ loaded: true }),
+      loadBanner: async () => ({ loaded: true, bannerId: `banner-${++bannerLoads}` }),
       bannerClicks: silentStream,
     },
     botCheck: { initialize: accept, token: async (action) => `test-token:${action}` },

@@ -23,11 +23,18 @@ describe('SystemOverlaySettings', () => {
     expect(screenCalls()).toEqual(['lockOrientation portrait', 'lockOrientation any', 'showSystemBars']);
   });
 
+  it('colours both system bars #161616 with light icons', () => {
+    new SystemOverlaySettings().applySystemBarStyle();
+    expect(testPlatform().doubles.screen.calls('setSystemBarStyle')).toEqual([[{ color: '#161616', lightIcons: true }]]);
+  });
+
   it('reports nothing to its caller when the platform refuses', async () => {
     const { doubles } = testPlatform();
     doubles.screen.fail('lockOrientation', 'not supported');
     doubles.screen.fail('showSystemBars', 'not supported');
+    doubles.screen.fail('setSystemBarStyle', 'not supported');
     expect(() => new SystemOverlaySettings().exitFullScreen()).not.toThrow();
+    expect(() => new SystemOverlaySettings().applySystemBarStyle()).not.toThrow();
     // A rejection nobody handled would fail the run after this tick.
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

@@ -2,8 +2,11 @@
 // the platform keeps it until the next call; nothing here waits for the platform or reports to
 // its caller, and where the platform has neither (a browser page) the calls do nothing.
 import { platform } from '../platform/platform';
-import type { OrientationLock } from '../platform/screen';
+import type { OrientationLock, SystemBarStyle } from '../platform/screen';
 import { debugLog } from './debug_log';
+
+/** Both system bars: opaque #161616 with light icons, over the app's black pages. */
+export const SYSTEM_BAR_STYLE: SystemBarStyle = Object.freeze({ color: '#161616', lightIcons: true });
 
 function fireAndForget(what: string, action: () => Promise<void>): void {
   try {
@@ -23,6 +26,11 @@ export class SystemOverlaySettings {
   exitFullScreen(): void {
     this.enterLandscapeToPortrait();
     fireAndForget('show system bars', () => platform().screen.showSystemBars());
+  }
+
+  /** Gives the status bar and the navigation bar the app's colour and light icons. */
+  applySystemBarStyle(): void {
+    fireAndForget('system bar style', () => platform().screen.setSystemBarStyle(SYSTEM_BAR_STYLE));
   }
 
   /** Allows portrait up and portrait down only. */

@@ -25,4 +25,16 @@ describe('TivoraCheckBox', () => {
     await userEvent.click(screen.getByText(LABEL));
     expect(onChanged).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { value: false, reported: true },
+    { value: true, reported: false },
+  ])('is reached by the keyboard and reports $reported on Space from $value', async ({ value, reported }) => {
+    const onChanged = vi.fn();
+    render(<TivoraCheckBox value={value} onChanged={onChanged} label={<span>{LABEL}</span>} />);
+    await userEvent.tab();
+    expect(screen.getByRole('checkbox', { name: LABEL })).toHaveFocus();
+    await userEvent.keyboard(' ');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(reported);
+  });
 });

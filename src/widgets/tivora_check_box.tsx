@@ -1,5 +1,6 @@
 // A check box with a label beside it. It shows `value` and reports a tap with the new state; the
-// owner decides and rebuilds it, so the box never changes by itself.
+// owner decides and rebuilds it, so the box never changes by itself. The box is the platform's own
+// check box (keyboard, name and checked state come with it) drawn in the theme's circular look.
 import { useId, type ReactNode } from 'react';
 import styles from './tivora_check_box.module.css';
 
@@ -17,7 +18,7 @@ export function TivoraCheckBox({ value, onChanged, label }: TivoraCheckBoxProps)
       <span className={styles.boxArea}>
         <input
           type="checkbox"
-          className={styles.box}
+          className={`tx-check ${styles.box}`}
           checked={value}
           aria-labelledby={labelId}
           onChange={(event) => onChanged(event.currentTarget.checked)}

@@ -20,6 +20,8 @@ export interface TxBannerAdsWidgetProps {
 
 interface LoadedBanner {
   readonly request: BannerRequest;
+  /** Tells this banner's clicks from those of other banners of the same unit. */
+  readonly bannerId: string;
 }
 
 // Everything the banner's size may depend on: the window, and the visual viewport that the
@@ -49,7 +51,6 @@ function describe(size: BannerSize): string {
 export function TxBannerAdsWidget({ onAdClicked, adUnitId }: TxBannerAdsWidgetProps) {
   const measures = useSyncExternalStore(subscribeMeasures, screenMeasures, () => '');
   const [banner, setBanner] = useState<LoadedBanner | null>(null);
-  const isLoaded = banner !== null;
 
   useEffect(() => {
     // A new load empties the banner until its answer arrives; an answer for a load that was
@@ -63,7 +64,7 @@ export function TxBannerAdsWidget({ onAdClicked, adUnitId }: TxBannerAdsWidgetPr
       const request: BannerRequest = { adUnitId, size };
       const load = await ads.loadBanner(request);
       if (!current) return;
-      if (load.loaded) setBanner({ request });
+      if (load.loaded) setBanner({ request, bannerId: load.bannerId });
       else debugLog(`ads failed: ${adUnitId} ad- ${describe(size)} error-${load.error}`);
     })().catch((error: unknown) => {
       if (current) debugLog(`ads failed: ${adUnitId} ad- none error-${String(error)}`);
@@ -73,12 +74,14 @@ export function TxBannerAdsWidget({ onAdClicked, adUnitId }: TxBannerAdsWidgetPr
     };
   }, [adUnitId, measures]);
 
+  // Pages show several banners of one unit between their rails: a click belongs to one of them.
+  const bannerId = banner?.bannerId;
   useEffect(() => {
-    if (!isLoaded) return undefined;
+    if (bannerId === undefined) return undefined;
     return platform().ads.bannerClicks.listen((click) => {
-      if (click.adUnitId === adUnitId) onAdClicked();
+      if (click.bannerId === bannerId) onAdClicked();
     });
-  }, [adUnitId, isLoaded, onAdClicked]);
+  }, [bannerId, onAdClicked]);
 
   if (banner === null) return null;
   const { width, height } = banner.request.size;

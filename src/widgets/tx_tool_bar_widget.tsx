@@ -7,7 +7,7 @@ import styles from './tx_tool_bar_widget.module.css';
 
 /** The title's look when the owner gives none: grey, size 16, bold, slightly tight. */
 export const TOOL_BAR_TITLE_STYLE: TivoraTextStyle = {
-  fontFamily: 'inherit',
+  fontFamily: 'var(--tx-font-text)',
   color: '#757575',
   fontSize: 16,
   fontWeight: 700,
