@@ -1,6 +1,6 @@
 // The frame of the shell pages: the current shell page, drawn full screen behind a bottom bar of
 // five destinations whose selection follows the current location.
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { CacheFile } from '../cache/cache_file';
 import { useCurrentLocale, useL10n } from '../l10n/l10n_provider';
 import { useDataModel } from '../settings/ui/settings_provider';
@@ -61,11 +61,11 @@ export function AppScaffold({ body }: AppScaffoldProps) {
   const location = useCurrentLocation();
   // Rebuilt on every notification of the app-wide model (a sign-in changes what pages show).
   useDataModel();
-  // Once per stay of the frame on the root stack: the home rails and menus are loaded afresh.
-  useState(() => {
+  // Once per stay of the frame on the root stack: the home rails and menus are loaded afresh. A
+  // layout effect, so the removal starts before any page below runs its own start (passive effects).
+  useLayoutEffect(() => {
     void new CacheFile().removeHomeCacheList();
-    return true;
-  });
+  }, []);
   const selected = calculateCurrentIndex(location);
   const arabic = useCurrentLocale().languageCode === 'ar';
 
