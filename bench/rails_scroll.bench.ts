@@ -1,4 +1,5 @@
-// Scrolling a home-like page: 20 rails of 20 tiles, alone and under the turning carousel, in Chromium slowed down
+// Scrolling a home-like page: 20 rails of 20 tiles, alone and under the turning carousel, in Arabic (right to
+// left, the first-start language) and in English, in Chromium slowed down
 // four times (CDP CPU throttling), scrolled down the page and sideways through rails frame by
 // frame. Long animation frames are collected with a PerformanceObserver of type
 // "long-animation-frame"; the worst one is printed with what it was made of (BENCH_DETAIL=1 prints
@@ -14,6 +15,12 @@ const GOAL_MS = 100;
 const RAILS = 20;
 const ITEMS = 20;
 const THROTTLE = 4;
+
+const LANGUAGES = [
+  { name: 'Arabic', language: 'ar', country: 'SA' },
+  { name: 'English', language: 'en', country: 'US' },
+] as const;
+type Language = (typeof LANGUAGES)[number];
 
 // Runs in the page. A text, so that the TypeScript loader's helpers never reach the browser.
 const SCROLL_SCRIPT = `(async () => {
@@ -51,14 +58,18 @@ const SCROLL_SCRIPT = `(async () => {
         scroller.scrollTop += 40;
         await nextFrame();
       }
-      // Sideways through every rail in view on the way back up, 60 px a frame.
+      // Sideways through every rail in view on the way back up, 60 px a frame toward the end of the
+      // line: right to left the start is on the right and the browser counts the position negative.
       phase = 'sideways';
       for (const rail of [...scroller.querySelectorAll('ul')].map((list) => list.parentElement)) {
         rail.scrollIntoView({ block: 'center' });
         await nextFrame();
-        for (let step = 0; step < 25 && rail.scrollLeft + rail.clientWidth < rail.scrollWidth - 1; step++) {
-          rail.scrollLeft += 60;
+        const step = getComputedStyle(rail).direction === 'rtl' ? -60 : 60;
+        for (let n = 0; n < 25 && Math.abs(rail.scrollLeft) + rail.clientWidth < rail.scrollWidth - 1; n++) {
+          const before = rail.scrollLeft;
+          rail.scrollLeft += step;
           await nextFrame();
+          if (rail.scrollLeft === before) throw new Error('a rail did not move toward its end');
         }
       }
       await new Promise((done) => setTimeout(done, 300));
@@ -107,14 +118,16 @@ async function main(): Promise<void> {
   }
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   try {
-    for (const carousel of [false, true]) {
-      const outcome = await scrollOnce(browser, origin, carousel);
-      const verdict = outcome.worst <= GOAL_MS ? 'met' : 'MISSED';
-      process.stdout.write(
-        `rails_scroll${carousel ? ' (with the carousel turning above)' : ''}: ${RAILS} rails x ${ITEMS} items, CPU x${THROTTLE}, ${outcome.seconds.toFixed(1)} s of scrolling\n` +
-          `  long animation frames (>50 ms): ${outcome.count}; worst frame ${outcome.worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms: ${verdict})\n` +
-          (outcome.worstFrame === undefined ? '' : describe(outcome.worstFrame)),
-      );
+    for (const language of LANGUAGES) {
+      for (const carousel of [false, true]) {
+        const outcome = await scrollOnce(browser, origin, carousel, language);
+        const verdict = outcome.worst <= GOAL_MS ? 'met' : 'MISSED';
+        process.stdout.write(
+          `rails_scroll in ${language.name}${carousel ? ' (with the carousel turning above)' : ''}: ${RAILS} rails x ${ITEMS} items, CPU x${THROTTLE}, ${outcome.seconds.toFixed(1)} s of scrolling\n` +
+            `  long animation frames (>50 ms): ${outcome.count}; worst frame ${outcome.worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms: ${verdict})\n` +
+            (outcome.worstFrame === undefined ? '' : describe(outcome.worstFrame)),
+        );
+      }
     }
   } finally {
     await browser.close();
@@ -122,13 +135,13 @@ async function main(): Promise<void> {
   }
 }
 
-async function scrollOnce(browser: Browser, origin: string, carousel: boolean): Promise<Outcome> {
+async function scrollOnce(browser: Browser, origin: string, carousel: boolean, language: Language): Promise<Outcome> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('Tivora_language', 'en');
-      localStorage.setItem('Tivora_language_country', 'US');
-    });
+    await context.addInitScript((saved) => {
+      localStorage.setItem('Tivora_language', saved.language);
+      localStorage.setItem('Tivora_language_country', saved.country);
+    }, language);
     const page = await context.newPage();
     await page.goto(`${origin}/`);
     type Hook = { __tivoraTest?: { showRailsTestPage?: (options: object) => void } };

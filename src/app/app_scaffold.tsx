@@ -1,14 +1,13 @@
 // The frame of the shell pages: the current shell page, drawn full screen behind a bottom bar of
 // five destinations whose selection follows the current location.
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { CacheFile } from '../cache/cache_file';
-import { useL10n } from '../l10n/l10n_provider';
+import { useCurrentLocale, useL10n } from '../l10n/l10n_provider';
 import { useDataModel } from '../settings/ui/settings_provider';
 import { PreferenceStore } from '../storage/preference_store';
 import { debugLog } from '../utils/debug_log';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { useBackHandler, useCurrentLocation } from '../utils/config/routes/navigator_hooks';
-import { useCurrentLanguageCode } from '../utils/config/unknown_route/current_language';
 import type { AppLocalizations } from '../generated/l10n';
 import './app_scaffold.css';
 
@@ -62,13 +61,13 @@ export function AppScaffold({ body }: AppScaffoldProps) {
   const location = useCurrentLocation();
   // Rebuilt on every notification of the app-wide model (a sign-in changes what pages show).
   useDataModel();
-  // Once per stay of the frame on the root stack: the home rails and menus are loaded afresh.
-  useState(() => {
+  // Once per stay of the frame on the root stack: the home rails and menus are loaded afresh. A
+  // layout effect, so the removal starts before any page below runs its own start (passive effects).
+  useLayoutEffect(() => {
     void new CacheFile().removeHomeCacheList();
-    return true;
-  });
+  }, []);
   const selected = calculateCurrentIndex(location);
-  const arabic = useCurrentLanguageCode() === 'ar';
+  const arabic = useCurrentLocale().languageCode === 'ar';
 
   // Asked only when the shell has no page of its own to pop. Away from Home, back returns to Home
   // and stays in the app; on Home it lets the back action go on (leaving the app).

@@ -2,7 +2,7 @@
 // `L10nProvider` once near the root; every component below reads its texts with `useL10n()`.
 import { createContext, useContext, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { AppLocalizations } from '../generated/l10n';
-import { applyDocumentLocale, type Locale } from './locale';
+import { applyDocumentLocale, currentLocale, type CurrentLocale, type Locale } from './locale';
 
 export const L10nContext = createContext<AppLocalizations | null>(null);
 
@@ -32,4 +32,13 @@ export function useL10n(): AppLocalizations {
 /** The texts of the current locale, or null outside an `L10nProvider`. */
 export function useMaybeL10n(): AppLocalizations | null {
   return AppLocalizations.maybeOf(useContext(L10nContext));
+}
+
+/**
+ * The locale the interface shows, for components that choose a layout or a field by it. Reading
+ * the localisation scope ties the component to it, so it renders again after a language switch.
+ */
+export function useCurrentLocale(): CurrentLocale {
+  useMaybeL10n();
+  return currentLocale();
 }

@@ -1,6 +1,6 @@
 // Lenient text reading and the share text and web link of a title.
 import type { AppLocalizations } from '../generated/l10n';
-import { currentLocaleName, shortLocale } from '../generated/intl/message_lookup';
+import { currentLocale } from '../l10n/locale';
 import { debugLog } from './debug_log';
 import { settings } from './settings';
 
@@ -45,11 +45,6 @@ export function encodeUriPath(path: string): string {
   return encoded;
 }
 
-/** "ar" or "en": the language that every text accessor currently answers in. */
-function currentLanguageCode(): string {
-  return shortLocale(currentLocaleName() ?? 'en');
-}
-
 /**
  * The web link of a title on the product site: four path segments after the host (language,
  * content type, key, title), the title percent-encoded.
@@ -70,7 +65,7 @@ export function generateSharableText(
   synopsis: string,
   key: number,
   title: string,
-  languageCode: string = currentLanguageCode(),
+  languageCode: string = currentLocale().languageCode,
 ): string {
   const invitation = l10n.share_text.replaceAll('[title]', () => title);
   const link = getDeepLinkUrl(languageCode, contentType, key, title);

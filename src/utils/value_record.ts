@@ -1,7 +1,8 @@
-// Immutable records that compare by value. States and wire models are declared with `ValueRecord`:
+// Immutable records that compare by value. Holder states (and events that carry values) are
+// declared with `ValueRecord`; wire models have their own field tables:
 //
-//   export class SplashState extends ValueRecord({ status: ViewState.initial, networkCode: -1 }) {}
-//   const next = state.copyWith({ networkCode: 1000 });
+//   export class SplashState extends ValueRecord({ status: SplashStatus.initial as SplashStatus, networkCode: NETWORK_UNKNOWN }) {}
+//   const next = state.copyWith({ networkCode: NETWORK_CONNECTED });
 //
 // A record compares over all its fields, or over the `equality` subset when given; nested records,
 // lists and plain objects compare by value too. Subclasses add getters and methods, never fields

@@ -2,8 +2,7 @@
 // its logo, or its title in large type when it has no logo, then in English the title under a
 // series' logo.
 import { useState } from 'react';
-import { currentLocaleName, shortLocale } from '../generated/intl/message_lookup';
-import { useL10n } from '../l10n/l10n_provider';
+import { useCurrentLocale, useL10n } from '../l10n/l10n_provider';
 import { getContentIcon, getContentType } from '../utils/carousel_content_type';
 import { changaTextStyle } from '../utils/constants';
 import { getImageHeight, MemoryImageCache } from '../utils/image_cache';
@@ -34,7 +33,7 @@ const subtitleStyle = { ...changaTextStyle, fontSize: 16, fontWeight: 700, lette
 export function ContentLogoTypeWidget({ contentType, logoUrl, title }: ContentLogoTypeWidgetProps) {
   const l10n = useL10n();
   const screen = useScreenSize();
-  const english = shortLocale(currentLocaleName() ?? 'en') === 'en';
+  const english = useCurrentLocale().languageCode === 'en';
   // A logo that cannot be loaded leaves its box empty; the address it failed for is remembered.
   const [failedLogo, setFailedLogo] = useState<string | null>(null);
   const hasLogo = logoUrl !== '';

@@ -1,9 +1,8 @@
 // The orange back tab of the title bar. Its shape and arrow follow the whole locale, not only the
 // language: exactly en_US gets the left-hand form, every other locale (Arabic, or English of
 // another country) the right-to-left one.
-import { currentLocaleName, shortLocale } from '../generated/intl/message_lookup';
-import { useMaybeL10n } from '../l10n/l10n_provider';
-import { textDirectionOf, type TextDirection } from '../l10n/locale';
+import { useCurrentLocale } from '../l10n/l10n_provider';
+import type { TextDirection } from '../l10n/locale';
 import styles from './tx_back_button_widget.module.css';
 import { BACK_LABEL, BackArrowIcon } from './tx_left_back_widget';
 
@@ -18,10 +17,8 @@ export interface UiLocale {
 
 /** The current locale as the direction-aware controls read it; renders again after a switch. */
 export function useUiLocale(): UiLocale {
-  // Reading the accessor ties the caller to the localisation scope.
-  useMaybeL10n();
-  const name = currentLocaleName() ?? 'en';
-  return { isEnUs: name === 'en_US', direction: textDirectionOf({ languageCode: shortLocale(name) }) };
+  const { name, direction } = useCurrentLocale();
+  return { isEnUs: name === 'en_US', direction };
 }
 
 const ROUNDED_RIGHT = { borderTopRightRadius: 20, borderBottomRightRadius: 20 } as const;

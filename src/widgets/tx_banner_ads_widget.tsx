@@ -56,6 +56,7 @@ export function TxBannerAdsWidget({ onAdClicked, adUnitId }: TxBannerAdsWidgetPr
     // A new load empties the banner until its answer arrives; an answer for a load that was
     // replaced, or for a slot that is gone, is dropped and nothing keeps it.
     let current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new ad unit empties the slot before its own load answers
     setBanner(null);
     const ads = platform().ads;
     void (async () => {

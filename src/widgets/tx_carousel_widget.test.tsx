@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { AppLocalizations } from '../generated/l10n';
-import { L10nProvider } from '../l10n/l10n_provider';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { Locale } from '../l10n/locale';
 import { PlaylistContentResponseModel } from '../shared/models/tx_common_responses';
+import { bothLocales, renderInLocale, type LanguageCode } from '../test/render_in_both';
+import { INFO_LABEL } from './tx_details_user_actions_widget';
 import { AUTO_MOVE_MS, DOT_MOVE_MS, PAGE_PERIOD_MS, TxCarouselWidget, type TxCarouselWidgetProps } from './tx_carousel_widget';
 
 const topmost = vi.hoisted(() => ({ value: true }));
@@ -21,10 +21,9 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  AppLocalizations.load(ENGLISH);
 });
 
-function renderCarousel(props: Partial<TxCarouselWidgetProps> = {}, locale: Locale = ENGLISH) {
+function renderCarousel(props: Partial<TxCarouselWidgetProps> = {}, locale: LanguageCode | Locale = ENGLISH) {
   const handlers = { onInfo: vi.fn(), onWatchNow: vi.fn() };
   const all: TxCarouselWidgetProps = {
     ...handlers,
@@ -35,18 +34,9 @@ function renderCarousel(props: Partial<TxCarouselWidgetProps> = {}, locale: Loca
     topBar: <nav aria-label="top bar" />,
     ...props,
   };
-  const view = render(
-    <L10nProvider locale={locale}>
-      <TxCarouselWidget {...all} />
-    </L10nProvider>,
-  );
-  const rerender = (next: Partial<TxCarouselWidgetProps>) =>
-    view.rerender(
-      <L10nProvider locale={locale}>
-        <TxCarouselWidget {...all} {...next} />
-      </L10nProvider>,
-    );
-  return { ...handlers, rerender };
+  const view = renderInLocale(<TxCarouselWidget {...all} />, locale);
+  const rerender = (next: Partial<TxCarouselWidgetProps>) => view.rerender(<TxCarouselWidget {...all} {...next} />);
+  return { ...handlers, rerender, l10n: view.l10n };
 }
 
 /** The dot of the page shown, counted from 1. */
@@ -62,9 +52,12 @@ function wait(ms: number) {
 
 const controls = () => within(screen.getByText(/^Title \d$/, { selector: 'p' }).closest('[class*="controls"]') as HTMLElement);
 
-describe('TxCarouselWidget', () => {
+describe.each(bothLocales)('TxCarouselWidget in $name', ({ code, direction }) => {
+  // A drag toward the start of the line brings the next page: leftwards in English, rightwards in Arabic.
+  const towardStart = direction === 'rtl' ? 1 : -1;
+
   it('turns to the next page every 3 seconds, the move taking 800 ms, and loops after the last', () => {
-    renderCarousel();
+    renderCarousel({}, code);
     expect(shownDot()).toBe('1');
     wait(PAGE_PERIOD_MS - 1);
     expect(shownDot()).toBe('1');
@@ -78,7 +71,7 @@ describe('TxCarouselWidget', () => {
   });
 
   it('stops while touched and starts again with a full period when the finger lifts', () => {
-    renderCarousel();
+    renderCarousel({}, code);
     const carousel = screen.getByRole('button', { name: 'Title 1' }).closest('[class*="carousel"]') as HTMLElement;
     wait(2000);
     fireEvent.pointerDown(carousel, { isPrimary: true, pointerId: 1, clientX: 100 });
@@ -92,7 +85,7 @@ describe('TxCarouselWidget', () => {
   });
 
   it('turns nothing while another page covers it, and turns again once it is on top', () => {
-    const { rerender } = renderCarousel();
+    const { rerender } = renderCarousel({}, code);
     topmost.value = false;
     rerender({});
     wait(PAGE_PERIOD_MS * 3 + AUTO_MOVE_MS);
@@ -116,7 +109,7 @@ describe('TxCarouselWidget', () => {
       },
     );
     try {
-      renderCarousel();
+      renderCarousel({}, code);
       act(() => report([{ isIntersecting: false }]));
       wait(PAGE_PERIOD_MS * 3);
       expect(shownDot()).toBe('1');
@@ -131,7 +124,7 @@ describe('TxCarouselWidget', () => {
   });
 
   it('a tap on a dot moves there in 300 ms the short way round, with the timer stopped meanwhile', () => {
-    renderCarousel();
+    renderCarousel({}, code);
     fireEvent.click(screen.getByRole('button', { name: '5' }));
     // From page 1 the short way to page 5 is one step back: only the pages on that way are built.
     expect(screen.queryByRole('button', { name: 'Title 3', hidden: true })).toBeNull();
@@ -143,26 +136,39 @@ describe('TxCarouselWidget', () => {
 
   it('after a swipe to page 3 every part describes item 3 and hands it to onInfo', () => {
     const items = [title(1), title(2), title(3, { contentType: 'series', hasEpisode: false, images: [{ imageCategory: 'seasonLogo', imageUrl: ['https://img/logo3.png'] }] })];
-    const { onInfo, onWatchNow } = renderCarousel({ items });
+    const { onInfo, onWatchNow, l10n } = renderCarousel({ items }, code);
     const carousel = screen.getByRole('button', { name: 'Title 1' }).closest('[class*="carousel"]') as HTMLElement;
     for (let swipe = 0; swipe < 2; swipe++) {
-      fireEvent.pointerDown(carousel, { isPrimary: true, pointerId: 1, clientX: 600 });
-      fireEvent.pointerMove(carousel, { isPrimary: true, pointerId: 1, clientX: 300 });
-      fireEvent.pointerUp(carousel, { isPrimary: true, pointerId: 1, clientX: 300 });
+      fireEvent.pointerDown(carousel, { isPrimary: true, pointerId: 1, clientX: 450 });
+      fireEvent.pointerMove(carousel, { isPrimary: true, pointerId: 1, clientX: 450 + towardStart * 300 });
+      fireEvent.pointerUp(carousel, { isPrimary: true, pointerId: 1, clientX: 450 + towardStart * 300 });
       wait(300);
     }
     expect(shownDot()).toBe('3');
     expect(screen.getByRole('img', { name: 'Title 3' })).toHaveAttribute('src', 'https://img/logo3.png');
-    expect(screen.getByText('Series')).toBeVisible();
-    expect(screen.getByRole('button', { name: 'Watch Trailer' })).toBeVisible();
-    fireEvent.click(screen.getByRole('button', { name: 'Info' }));
+    expect(screen.getByText(l10n.series)).toBeVisible();
+    expect(screen.getByRole('button', { name: l10n.watch_trailers })).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: INFO_LABEL }));
     fireEvent.click(screen.getByRole('img', { name: 'Title 3' }));
     fireEvent.click(screen.getByRole('button', { name: 'Title 3' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Watch Trailer' }));
+    fireEvent.click(screen.getByRole('button', { name: l10n.watch_trailers }));
     expect(onInfo.mock.calls).toEqual([[items[2]], [items[2]], [items[2]]]);
     expect(onWatchNow).toHaveBeenCalledExactlyOnceWith(items[2]);
   });
 
+
+  it('stays on the last page when its owner passes fewer items than the page shown', () => {
+    const { rerender } = renderCarousel({}, code);
+    fireEvent.click(screen.getByRole('button', { name: '4' }));
+    wait(DOT_MOVE_MS * 2);
+    expect(shownDot()).toBe('4');
+    rerender({ items: FIVE.slice(0, 2) });
+    expect(shownDot()).toBe('2');
+    expect(controls().getByText('Title 2')).toBeVisible();
+  });
+});
+
+describe('TxCarouselWidget', () => {
   it('a swipe in Arabic goes the other way: a drag toward the right brings the next page', () => {
     renderCarousel({}, ARABIC);
     const carousel = screen.getByRole('button', { name: 'Title 1' }).closest('[class*="carousel"]') as HTMLElement;
@@ -208,15 +214,5 @@ describe('TxCarouselWidget', () => {
       expect(shown).toHaveTextContent(heading.text);
       expect(shown).toHaveStyle({ [heading.side]: '0px' });
     }
-  });
-
-  it('stays on the last page when its owner passes fewer items than the page shown', () => {
-    const { rerender } = renderCarousel();
-    fireEvent.click(screen.getByRole('button', { name: '4' }));
-    wait(DOT_MOVE_MS * 2);
-    expect(shownDot()).toBe('4');
-    rerender({ items: FIVE.slice(0, 2) });
-    expect(shownDot()).toBe('2');
-    expect(controls().getByText('Title 2')).toBeVisible();
   });
 });

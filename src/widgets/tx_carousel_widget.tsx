@@ -110,8 +110,10 @@ export function TxCarouselWidget({ onInfo, onWatchNow, items, showInfoButton, sh
   const press = useRef<Press | null>(null);
   const swallowClick = useRef(false);
   const topmostRef = useRef(topmost);
+  // eslint-disable-next-line react-hooks/refs -- the page timer reads whether the carousel is on top at the tick, not at its start
   topmostRef.current = topmost;
   const moveRef = useRef<Move | null>(null);
+  // eslint-disable-next-line react-hooks/refs -- a move started since this render sets it at once; the render only catches up with the state
   moveRef.current = move;
   const finishTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
@@ -140,6 +142,7 @@ export function TxCarouselWidget({ onInfo, onWatchNow, items, showInfoButton, sh
     }, next.duration);
   };
   const startMoveRef = useRef(startMove);
+  // eslint-disable-next-line react-hooks/refs -- the timer and dots start the move with the latest pages and sizes
   startMoveRef.current = startMove;
 
   useEffect(() => () => clearTimeout(finishTimer.current), []);

@@ -9,6 +9,7 @@ import minusIcon from '../assets/images/minus.svg';
 import playIcon from '../assets/images/play.svg';
 import type { AppLocalizations } from '../generated/l10n';
 import { useL10n } from '../l10n/l10n_provider';
+import { currentLocale } from '../l10n/locale';
 import { changaTextStyle } from '../utils/constants';
 import { TxImageWidget } from './tx_image_widget';
 import styles from './tx_continue_watching_component.module.css';
@@ -42,7 +43,8 @@ export function watchedFraction(lastWatchPosition: number, duration: number): nu
  */
 export function seasonEpisodeLine(l10n: AppLocalizations, contentType: string, episodeNumber: number): string {
   if (contentType.toLowerCase() === 'movie') return '';
-  const episodeLabel = l10n.episode === 'Episode' ? 'EP' : l10n.episode;
+  // English abbreviates the word; every other language shows its own.
+  const episodeLabel = currentLocale().languageCode === 'en' ? 'EP' : l10n.episode;
   return `${l10n.season} 1 |   ${episodeLabel}  ${episodeNumber}`;
 }
 

@@ -1,27 +1,20 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppLocalizations } from '../generated/l10n';
-import { L10nProvider } from '../l10n/l10n_provider';
-import type { Locale } from '../l10n/locale';
 import { PlaylistContentResponseModel } from '../shared/models/tx_common_responses';
+import { bothLocales, renderInLocale, type LanguageCode } from '../test/render_in_both';
 import { TxContinueWatchingWidget } from './tx_continue_watching_widget';
+import { REMOVE_LABEL } from './tx_continue_watching_component';
 
-const ENGLISH: Locale = { languageCode: 'en', countryCode: 'US' };
-const ARABIC: Locale = { languageCode: 'ar', countryCode: 'SA' };
-
-afterEach(() => AppLocalizations.load(ENGLISH));
+const ENGLISH: LanguageCode = 'en';
+const ARABIC: LanguageCode = 'ar';
 
 const entry = (values: Record<string, unknown>) =>
   PlaylistContentResponseModel.fromJson({ key: 1, id: 'a', name: 'Desert Rose', arabic_meta_title: 'وردة الصحراء', duration: 100, ...values });
 
-function renderRow(locale: Locale, items: PlaylistContentResponseModel[]) {
+function renderRow(locale: LanguageCode, items: PlaylistContentResponseModel[]) {
   const actions = { onTap: vi.fn(), onPlay: vi.fn(), onListToggle: vi.fn(), onRemove: vi.fn() };
-  render(
-    <L10nProvider locale={locale}>
-      <TxContinueWatchingWidget {...actions} items={items} title="Continue Watching" />
-    </L10nProvider>,
-  );
-  return actions;
+  const { l10n } = renderInLocale(<TxContinueWatchingWidget {...actions} items={items} title="Continue Watching" />, locale);
+  return { ...actions, l10n };
 }
 
 describe('TxContinueWatchingWidget', () => {
@@ -38,6 +31,9 @@ describe('TxContinueWatchingWidget', () => {
     if (line === '') expect(within(card).queryByText(/1 \|/)).toBeNull();
     else expect(within(card).getByText(line, { normalizer: (text) => text })).toBeVisible();
   });
+});
+
+describe.each(bothLocales)('TxContinueWatchingWidget in $name', ({ code }) => {
 
   it.each([
     { position: 0, duration: 100, expected: '0' },
@@ -48,7 +44,7 @@ describe('TxContinueWatchingWidget', () => {
     { position: 30, duration: 0, expected: '0' },
     { position: 30, duration: -1, expected: '0' },
   ])('a position of $position in $duration shows $expected %', ({ position, duration, expected }) => {
-    renderRow(ENGLISH, [entry({ last_watch_position: position, lastWatchPosition: 99, duration })]);
+    renderRow(code, [entry({ last_watch_position: position, lastWatchPosition: 99, duration })]);
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', expected);
   });
 
@@ -56,8 +52,8 @@ describe('TxContinueWatchingWidget', () => {
     { isaddtoplaylist: true, icon: 'minus' },
     { isaddtoplaylist: false, icon: 'add' },
   ])('the list icon is $icon when the item is in the list: $isaddtoplaylist', ({ isaddtoplaylist, icon }) => {
-    renderRow(ENGLISH, [entry({ isaddtoplaylist })]);
-    const toggle = screen.getByRole('button', { name: 'My List' });
+    const { l10n } = renderRow(code, [entry({ isaddtoplaylist })]);
+    const toggle = screen.getByRole('button', { name: l10n.bottom_my_list });
     expect(toggle).toHaveAttribute('aria-pressed', String(isaddtoplaylist));
     expect(toggle.querySelector('img')).toHaveAttribute('data-icon', icon);
   });
@@ -67,15 +63,17 @@ describe('TxContinueWatchingWidget', () => {
       entry({ key: 1, images: [{ imageCategory: 'posterImage', imageUrl: ['https://img/p.jpg'] }, { imageCategory: 'overlay-poster-image', imageUrl: ['https://img/o.jpg'] }] }),
       entry({ key: 2, id: 'b', name: 'Night Train', arabic_meta_title: 'قطار الليل' }),
     ];
-    const actions = renderRow(ENGLISH, items);
+    const { l10n, ...actions } = renderRow(code, items);
+    // The card is named by the title of the interface's language.
+    const [firstTitle, secondTitle] = code === 'en' ? ['Desert Rose', 'Night Train'] : ['وردة الصحراء', 'قطار الليل'];
     expect(screen.getByRole('heading', { name: 'Continue Watching' })).toBeVisible();
-    const first = screen.getByRole('group', { name: 'Desert Rose' });
+    const first = screen.getByRole('group', { name: firstTitle });
     expect(first.querySelector('img[data-layer="image"]')).toHaveAttribute('src', 'https://img/o.jpg');
-    const second = within(screen.getByRole('group', { name: 'Night Train' }));
-    await userEvent.click(second.getByRole('button', { name: 'Play' }));
-    await userEvent.click(second.getByRole('button', { name: 'My List' }));
-    await userEvent.click(second.getByRole('button', { name: 'Remove' }));
-    await userEvent.click(second.getByRole('button', { name: 'Night Train' }));
+    const second = within(screen.getByRole('group', { name: secondTitle }));
+    await userEvent.click(second.getByRole('button', { name: l10n.play }));
+    await userEvent.click(second.getByRole('button', { name: l10n.bottom_my_list }));
+    await userEvent.click(second.getByRole('button', { name: REMOVE_LABEL }));
+    await userEvent.click(second.getByRole('button', { name: secondTitle }));
     expect(actions.onPlay).toHaveBeenCalledExactlyOnceWith(items[1]);
     expect(actions.onListToggle).toHaveBeenCalledExactlyOnceWith(items[1]);
     expect(actions.onRemove).toHaveBeenCalledExactlyOnceWith(items[1]);

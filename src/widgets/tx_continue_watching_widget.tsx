@@ -1,6 +1,6 @@
 // The continue-watching rail: its heading over a sideways list of cards, 220 high.
 import { useCallback, useMemo } from 'react';
-import { useL10n } from '../l10n/l10n_provider';
+import { useCurrentLocale } from '../l10n/l10n_provider';
 import type { PlaylistContentResponseModel } from '../shared/models/tx_common_responses';
 import { PlaylistTitle } from './playlist_title';
 import { TxContinueWatchingComponent } from './tx_continue_watching_component';
@@ -20,9 +20,8 @@ const CARD_WIDTH = 160;
 const LIST_HEIGHT = 220;
 
 export function TxContinueWatchingWidget({ onTap, onListToggle, onRemove, onPlay, items, title }: TxContinueWatchingWidgetProps) {
-  const l10n = useL10n();
-  // The card's title follows the interface language, told by the season word.
-  const english = l10n.season === 'Season';
+  // The card's title follows the interface language.
+  const english = useCurrentLocale().languageCode === 'en';
   const keys = useMemo(() => itemKeys(items), [items]);
   const renderItem = useCallback(
     (index: number) => {

@@ -1,13 +1,12 @@
 // The back tab for screens shown right to left: an orange tab whose left-hand corners are rounded,
 // with a white arrow that follows the text direction, so it points right under Arabic. A tap pops
 // the router's top page.
-import { textDirectionOf } from '../l10n/locale';
+import { useCurrentLocale } from '../l10n/l10n_provider';
 import { AppRouter } from '../utils/config/routes/app_routes';
-import { useCurrentLanguageCode } from '../utils/config/unknown_route/current_language';
 import { BACK_LABEL, BackArrowIcon, backTabStyle } from './tx_left_back_widget';
 
 export function TxRightBackWidget() {
-  const rightToLeft = textDirectionOf({ languageCode: useCurrentLanguageCode() }) === 'rtl';
+  const rightToLeft = useCurrentLocale().direction === 'rtl';
   return (
     <div data-widget="TxRightBackWidget" style={{ display: 'flex', flexDirection: 'row' }}>
       <button

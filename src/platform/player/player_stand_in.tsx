@@ -65,7 +65,7 @@ interface StandInProps {
 }
 
 export function PlayerStandIn({ args, onEvent, onClose }: StandInProps) {
-  const played = useRef(describePlayed(args)).current;
+  const [played] = useState(() => describePlayed(args));
   const video = useRef<HTMLVideoElement>(null);
   const [position, setPosition] = useState(() => startSeconds(args.watchFrom));
   const [duration, setDuration] = useState(0);
@@ -142,6 +142,7 @@ export function PlayerStandIn({ args, onEvent, onClose }: StandInProps) {
   };
 
   const latestLeave = useRef(leave);
+  // eslint-disable-next-line react-hooks/refs -- the key listener is added once and must call the latest leave action
   latestLeave.current = leave;
   useEffect(() => {
     const onKey = (event: KeyboardEvent): void => {

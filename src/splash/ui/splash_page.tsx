@@ -46,6 +46,7 @@ function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: In
 
   // The listener reads what is current when a state arrives, not what was current at the first build.
   const latest = useRef({ visual, l10n });
+  // eslint-disable-next-line react-hooks/refs -- the listener must read what the latest render had, when a state arrives
   latest.current = { visual, l10n };
   const shown = useRef(true);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);

@@ -52,6 +52,7 @@ export function useBlocListener<State>(holder: BlocBase<State>, listener: StateL
 export function usePageHolder<H extends AnyBloc>(create: () => H, start?: (holder: H) => void): H {
   const ref = useRef<{ holder: H; started: boolean; closing: boolean } | null>(null);
   if (ref.current === null) ref.current = { holder: create(), started: false, closing: false };
+  // eslint-disable-next-line react-hooks/refs -- made once on the first render and kept in a ref, so a StrictMode re-render reuses it instead of building a second holder
   const entry = ref.current;
   const startRef = useRef(start);
   useEffect(() => {
@@ -67,5 +68,6 @@ export function usePageHolder<H extends AnyBloc>(create: () => H, start?: (holde
       });
     };
   }, [entry]);
+  // eslint-disable-next-line react-hooks/refs -- the holder made on the first render, unchanged for the life of the page
   return entry.holder;
 }

@@ -1,8 +1,7 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { L10nProvider } from '../../../l10n/l10n_provider';
+import { describe, expect, it, vi } from 'vitest';
+import { renderInLocale } from '../../../test/render_in_both';
 import { CallingCodesDropDown, STANDARD_GREY, type CallingCodesDropDownProps } from './calling_codes_drop_down';
 
 const WHITE = '#FFFFFF';
@@ -18,19 +17,12 @@ function setup(given: Partial<CallingCodesDropDownProps> = {}, languageCode = 'e
     ...given,
   };
   // Strict mode runs renders twice: a callback fired from rendering would show up as two calls.
-  const tree = (next: CallingCodesDropDownProps, language: string) => (
-    <StrictMode>
-      <L10nProvider locale={{ languageCode: language }}>
-        <CallingCodesDropDown {...next} />
-      </L10nProvider>
-    </StrictMode>
-  );
-  const view = render(tree(props, languageCode));
+  const view = renderInLocale(<CallingCodesDropDown {...props} />, { languageCode }, { strict: true });
   return {
     onChanged,
     user: userEvent.setup(),
     rerender: (changes: Partial<CallingCodesDropDownProps>, language = languageCode) =>
-      view.rerender(tree({ ...props, ...changes }, language)),
+      view.rerender(<CallingCodesDropDown {...props} {...changes} />, { languageCode: language }),
   };
 }
 
@@ -42,11 +34,6 @@ const option = (text: string) => {
   return found;
 };
 const orangeTexts = (all = options()) => all.filter((candidate) => candidate.style.color === 'rgb(255, 109, 2)').map((candidate) => candidate.textContent);
-
-afterEach(() => {
-  // The locale is process-wide; the next file starts in English whatever this one did.
-  render(<L10nProvider locale={{ languageCode: 'en' }} />).unmount();
-});
 
 describe('CallingCodesDropDown label', () => {
   it.each([

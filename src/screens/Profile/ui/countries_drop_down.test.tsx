@@ -1,25 +1,18 @@
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { L10nProvider } from '../../../l10n/l10n_provider';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { renderInLocale } from '../../../test/render_in_both';
 import { CountriesDropDown } from './countries_drop_down';
 
 function setup(initialCountryName = '', languageCode = 'en') {
   const onChanged = vi.fn<(name: string) => void>();
   // Strict mode runs renders twice: a callback fired from rendering would show up as two calls.
-  const tree = (initial: string, language: string) => (
-    <StrictMode>
-      <L10nProvider locale={{ languageCode: language }}>
-        <CountriesDropDown initialCountryName={initial} onChanged={onChanged} />
-      </L10nProvider>
-    </StrictMode>
-  );
-  const view = render(tree(initialCountryName, languageCode));
+  const tree = (initial: string) => <CountriesDropDown initialCountryName={initial} onChanged={onChanged} />;
+  const view = renderInLocale(tree(initialCountryName), { languageCode }, { strict: true });
   return {
     onChanged,
     user: userEvent.setup(),
-    rerender: (initial: string, language = languageCode) => view.rerender(tree(initial, language)),
+    rerender: (initial: string, language = languageCode) => view.rerender(tree(initial), { languageCode: language }),
   };
 }
 
@@ -36,11 +29,6 @@ const orangeTexts = (all = options()) =>
 let debug: MockInstance<typeof console.debug>;
 beforeEach(() => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  // The locale is process-wide; the next file starts in English whatever this one did.
-  render(<L10nProvider locale={{ languageCode: 'en' }} />).unmount();
 });
 
 describe('CountriesDropDown label', () => {

@@ -73,10 +73,12 @@ export function CountriesDropDown({ initialCountryName, onChanged }: CountriesDr
         </span>
         <DropDownArrow size={20} color={COUNTRY_GREY} />
       </button>
+      {/* eslint-disable-next-line react-hooks/refs -- the menu opens only after a tap on the button, which is mounted by then */}
       {menu && buttonRef.current && (
         <PickerMenu
           entries={menu.entries}
           selectedIndex={menu.selectedIndex}
+          // eslint-disable-next-line react-hooks/refs -- the menu exists only after a tap on the button, which is mounted by then
           anchor={buttonRef.current}
           labelledBy={buttonId}
           minWidth={MENU_MIN_WIDTH}

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { TivoraDefaultScreenWidget } from '../../../widgets/tx_default_screen_widget';
 import { TxLeftBackWidget } from '../../../widgets/tx_left_back_widget';
 import { TxRightBackWidget } from '../../../widgets/tx_right_back_widget';
-import { useCurrentLanguageCode } from './current_language';
+import { useCurrentLocale } from '../../../l10n/l10n_provider';
 
 export const LOST_TEXT = 'Seems Like you are lost';
 
@@ -62,7 +62,7 @@ function FloatingTopBar({ children }: { readonly children: ReactNode }) {
 }
 
 export function UnknownPage() {
-  const english = useCurrentLanguageCode() === 'en';
+  const english = useCurrentLocale().languageCode === 'en';
   return (
     <main data-page="UnknownPage" style={safeArea}>
       <TivoraDefaultScreenWidget
