@@ -81,11 +81,17 @@ describe('SplashRepository.getConfig', () => {
     expect(request?.query).toEqual({});
   });
 
-  it('saves a 200 answer with an empty CMS all the same', async () => {
-    await setState('config', { document: { android: { '1.0': { CMS: '' } } } });
+  it.each([
+    { name: 'an empty object', document: {} },
+    { name: 'an empty CMS', document: { android: { '1.0': { CMS: '' } } } },
+    { name: 'only another block', document: { web: { '1.0': { CMS: 'https://web.tivora.test' } } } },
+  ])('keeps the saved configuration when a 200 answer names no catalogue address: $name', async ({ document }) => {
+    const good = await session.configText();
+    await db.saveConfig(good);
+    await setState('config', { document });
     const config = await repo.getConfig();
     expect(config.android.v1_0.CMS).toBe('');
-    expect(await savedText()).toBe('{"android":{"1.0":{"CMS":""}}}');
+    expect(await savedText()).toBe(good);
   });
 
   it.each([
