@@ -6,6 +6,7 @@ import { debugLog } from '../../utils/debug_log';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useDataModel } from '../../settings/ui/settings_provider';
 import { useBlocListener, usePageHolder } from '../../utils/bloc/bloc_hooks';
+import { useStillOnStack } from '../../utils/config/routes/navigator_hooks';
 import { TxToast } from '../../widgets/tx_toast';
 import { SplashBloc, type SplashRepo } from '../bloc/splash_bloc';
 import { GeoLocationFetchEvent, NetworkObserveEvent } from '../bloc/splash_event';
@@ -47,6 +48,8 @@ function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: In
   const latest = useRef({ visual, l10n });
   latest.current = { visual, l10n };
   const shown = useRef(true);
+  // A link's page that took the splash's place wins over the splash's decision.
+  const stillOnStack = useStillOnStack();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const failureTold = useRef(false);
   useEffect(() => {
@@ -79,7 +82,7 @@ function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: In
     // One decision per fetch: a later country answer re-emits the success state, and must not open
     // the store listing a second time.
     if (previous === SplashStatus.success) return;
-    const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current);
+    const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current && stillOnStack());
     if (showsClip(now.major) && now.clip !== null) now.clip.whenEnded(decide);
     else timers.current.push(setTimeout(decide, DECISION_DELAY_MS));
   });

@@ -1,5 +1,5 @@
 // What a page asks of the navigator it lives in.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppRouter } from './app_routes';
 import type { BackHandler, NavigatorName, NavigatorSnapshot } from './stack_navigator';
 
@@ -30,6 +30,21 @@ function isTopmost(snapshot: NavigatorSnapshot, id: number): boolean {
 export function useIsTopmost(): boolean {
   const entry = useContext(PageEntryContext);
   return useSyncExternalStore(AppRouter.subscribe, () => entry === null || isTopmost(AppRouter.snapshot(), entry.id));
+}
+
+function isOnStack(snapshot: NavigatorSnapshot, id: number): boolean {
+  return snapshot.root.some((entry) => entry.id === id || entry.shell.some((page) => page.id === id));
+}
+
+/**
+ * A check whether the calling page is still on its stack. A page that a navigation has dropped
+ * stays mounted a moment to play its way out; what it would do then (move the app on, say) must
+ * not happen any more. True outside the navigator.
+ */
+export function useStillOnStack(): () => boolean {
+  const entry = useContext(PageEntryContext);
+  const id = entry?.id;
+  return useCallback(() => id === undefined || isOnStack(AppRouter.snapshot(), id), [id]);
 }
 
 /** The current location; the component renders again when it changes. */
