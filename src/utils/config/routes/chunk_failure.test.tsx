@@ -62,8 +62,9 @@ describe('a page whose code fails to load', () => {
     const { Page, network } = pageOverNetwork();
     const drive = renderPage(Page);
     await screen.findByRole('alert');
-    // A report that the connection is still gone tries nothing.
+    // Nothing is tried again unasked, not even on a report that the connection is still gone.
     const tried = network.loads;
+    await act(() => new Promise((done) => setTimeout(done, 50)));
     act(() => drive.connection.emit(OFFLINE));
     expect(network.loads).toBe(tried);
 

@@ -53,6 +53,8 @@ export class ChunkFailureBoundary extends Component<ChunkFailureBoundaryProps, C
 
   private readonly retry = (): void => {
     this.unwatch();
+    const { error } = this.state;
+    if (error instanceof ChunkLoadError) error.retry();
     this.setState({ error: null, failed: false });
   };
 
