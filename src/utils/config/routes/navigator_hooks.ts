@@ -56,7 +56,8 @@ export function useCurrentLocation(): string {
  * Registers a back handler for the calling page. The device's and the browser's back action ask it
  * while the page is topmost; answering true keeps the pop from happening. The frame of the shell
  * registers one the same way: it is asked when the shell's only page would be popped, and unless it
- * answers true the frame itself goes (or the app is left when it is the only page).
+ * answers true the frame itself goes (or the app is left when it is the only page). The only page
+ * of the root stack is asked the same way when a pop would leave nothing.
  */
 export function useBackHandler(handler: BackHandler): void {
   const entry = useContext(PageEntryContext);
