@@ -88,5 +88,49 @@ describe('app links', () => {
     await stack.page.waitForTimeout(500);
     expect(await location()).toBe('/');
     expect(await stack.standin.log(/\/content\//)).toEqual([]);
+    // The splash fetches the configuration; the link itself fetches nothing.
+    await expect.poll(location, { timeout: 10_000 }).toBe('/home');
+    expect(await stack.standin.log('/api/frontend-config/v2/config')).toHaveLength(1);
+  });
+});
+
+/** The pages on the navigator's stacks, bottom first, as their names. */
+function pagesOnStack(): Promise<string[]> {
+  return stack.page.evaluate(() => [...document.querySelectorAll<HTMLElement>('#tivora-app [data-page]')].map((page) => page.dataset.page ?? ''));
+}
+
+describe('app links at a cold start', () => {
+  it('the privacy link opens over home once the start has reached it, and back leads home', async () => {
+    await stack.open('/privacy-en');
+    await expect.poll(location, { timeout: 10_000 }).toBe('/privacy_policy_full');
+    await expect.poll(pagesOnStack).toEqual(['HomePage', 'PrivacyPolicy']);
+    await stack.page.goBack();
+    await expect.poll(location).toBe('/home');
+    expect(stack.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    { name: 'player link', path: '/en/player/movie/the-title', lost: '/deeplink/movie/the-title' },
+    { name: 'details link', path: '/ar/movie/the-title/some-title', lost: '/home/content-details/movie/the-title/yes' },
+  ])('a $name whose key is not a number shows the lost page, whose back tab leads home', async ({ path, lost }) => {
+    await stack.open(path);
+    await expect.poll(location).toBe(lost);
+    await stack.page.getByText('Seems Like you are lost').waitFor();
+    await stack.page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(location).toBe('/home');
+    await expect.poll(pagesOnStack).toEqual(['HomePage']);
+  });
+
+  it('a reset-password link leaves the address bar and the history, and goes out as no Referer', async () => {
+    await stack.open('/en/reset-password?email=rana%40mail.test&resetPasswordToken=t0k3n');
+    await expect.poll(location).toBe('/change-password-email-deeplink/rana%40mail.test/t0k3n');
+    expect(stack.page.url()).toBe(`${stack.origin}/`);
+    // No entry of the tab's history holds the link any more.
+    const cdp = await stack.context.newCDPSession(stack.page);
+    const { entries } = (await cdp.send('Page.getNavigationHistory')) as { entries: { url: string }[] };
+    expect(entries.map((entry) => entry.url).filter((url) => url.includes('t0k3n'))).toEqual([]);
+    expect(entries.map((entry) => entry.url)).toContain(`${stack.origin}/`);
+    const referers = (await stack.standin.log()).map((entry) => JSON.stringify(entry.headers));
+    expect(referers.filter((headers) => headers.includes('t0k3n'))).toEqual([]);
   });
 });

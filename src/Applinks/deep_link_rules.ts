@@ -4,6 +4,7 @@
 // road does not follow is not tried on that road. "/play" is a prefix of "/player", so the player
 // form comes first.
 import { AppRouter } from '../utils/config/routes/app_routes';
+import { openLinkTarget } from './start_links';
 
 export type LinkRoad = 'appLink' | 'attribution' | 'push';
 
@@ -123,7 +124,6 @@ export function linkTarget(link: AcceptedLink, road: LinkRoad): LinkTarget | nul
 export function followLink(link: AcceptedLink, road: LinkRoad): boolean {
   const target = linkTarget(link, road);
   if (target === null) return false;
-  if (target.verb === 'push') void AppRouter.push(target.location);
-  else AppRouter.go(target.location);
+  openLinkTarget(target);
   return true;
 }

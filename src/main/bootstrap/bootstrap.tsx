@@ -3,6 +3,7 @@
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { handleDeepLink } from '../../Applinks/push_deep_link';
+import { holdLinksDuringStart } from '../../Applinks/start_links';
 import { platform, selectPlatform } from '../../platform/platform';
 import { PREFERENCE_PREFIX, PreferenceStore } from '../../storage/preference_store';
 import { AppsflyerService } from '../../utils/analytics/appsflyer_service';
@@ -26,6 +27,8 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
 
 /** Runs the start sequence and renders what the builder returns. */
 export async function bootstrap(builder: Builder): Promise<void> {
+  // A link that opens over the current page waits until the start has reached its page.
+  holdLinksDuringStart();
   // 1. The platform binding: the layers every later step talks to.
   // Test builds also hand journeys the navigator (to move it where no screen leads yet) and the
   // page of rails the scrolling benchmark shows. Tested in place like the platform's own check, so

@@ -2,6 +2,7 @@
 // fresh install nothing is saved then, and every request of the link's page would go nowhere; so
 // such a start fetches the configuration first (without the update decision, which stays the
 // splash's).
+import { linkTarget } from '../../Applinks/deep_link_rules';
 import { trustedLink } from '../../Applinks/link_trust';
 import { platform } from '../../platform/platform';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
@@ -9,12 +10,18 @@ import { AppRouter } from '../../utils/config/routes/app_routes';
 import { debugLog } from '../../utils/debug_log';
 import type { SplashRepository } from './splash_repository';
 
-/** Whether a link decides the first page: a push link has moved the router, or an app link of ours launched the app. */
+/**
+ * Whether a link decides the first page: a push link has moved the router, or the app link that
+ * launched the app leads to a page in place of the start-up screens. A link no rule takes, and one
+ * that opens over the page the start reaches, leave the start (and its configuration fetch) to
+ * the splash.
+ */
 export async function startedByLink(): Promise<boolean> {
   if (AppRouter.currentLocation !== '/') return true;
   try {
     const link = await platform().app.launchUrl();
-    return link !== null && trustedLink(link) !== null;
+    const url = link === null ? null : trustedLink(link);
+    return url !== null && linkTarget({ url }, 'appLink')?.verb === 'go';
   } catch (error) {
     debugLog('Link start: the launch link could not be read', error);
     return false;

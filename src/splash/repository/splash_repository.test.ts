@@ -5,6 +5,8 @@ import type { PersistentStorage } from '../../persistent_storage/persistent_stor
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import type { Api } from '../../utils/network/api';
 import { StandinSession } from '../../utils/network/standin_session';
+import { testPlatform } from '../../platform/test_doubles';
+import { AppRouter } from '../../utils/config/routes/app_routes';
 import { loadConfigForLinkStart } from './link_start_config';
 import { SplashRepository, countryCodeOf } from './splash_repository';
 
@@ -81,11 +83,17 @@ describe('SplashRepository.getConfig', () => {
     expect(request?.query).toEqual({});
   });
 
-  it('saves a 200 answer with an empty CMS all the same', async () => {
-    await setState('config', { document: { android: { '1.0': { CMS: '' } } } });
+  it.each([
+    { name: 'an empty object', document: {} },
+    { name: 'an empty CMS', document: { android: { '1.0': { CMS: '' } } } },
+    { name: 'only another block', document: { web: { '1.0': { CMS: 'https://web.tivora.test' } } } },
+  ])('keeps the saved configuration when a 200 answer names no catalogue address: $name', async ({ document }) => {
+    const good = await session.configText();
+    await db.saveConfig(good);
+    await setState('config', { document });
     const config = await repo.getConfig();
     expect(config.android.v1_0.CMS).toBe('');
-    expect(await savedText()).toBe('{"android":{"1.0":{"CMS":""}}}');
+    expect(await savedText()).toBe(good);
   });
 
   it.each([
@@ -125,6 +133,22 @@ describe('loadConfigForLinkStart', () => {
     await session.clearLog();
     await loadConfigForLinkStart(repo, db, async () => linkStart);
     expect(session.requestsTo('/api/frontend-config/v2/config')).toHaveLength(0);
+  });
+});
+
+describe('the launch link of a start without a saved configuration', () => {
+  it.each([
+    { name: 'a details link takes the place of the splash', link: 'https://tivora.test/ar/movie/12/title', fetched: 1 },
+    { name: 'a player link takes the place of the splash', link: 'https://tivora.test/en/player/movie/12', fetched: 1 },
+    { name: 'a four-segment player link is taken by no rule', link: 'https://tivora.test/en/player/movie', fetched: 0 },
+    { name: 'a three-segment content link is taken by no rule', link: 'https://tivora.test/en/movie', fetched: 0 },
+    { name: 'the privacy link opens over the page the splash reaches', link: 'https://tivora.test/privacy-en', fetched: 0 },
+    { name: 'a link of another host', link: 'https://evil.test/en/movie/12', fetched: 0 },
+  ])('$name: $fetched configuration request(s) of its own', async ({ link, fetched }) => {
+    AppRouter.resetForTesting();
+    testPlatform().doubles.app.answer('launchUrl', link);
+    await loadConfigForLinkStart(repo, db);
+    expect(session.requestsTo('/api/frontend-config/v2/config')).toHaveLength(fetched);
   });
 });
 

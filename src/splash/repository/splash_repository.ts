@@ -48,7 +48,8 @@ export class SplashRepository {
   /**
    * The remote configuration, saved under "Config" as the service sent it (keys this app does not
    * know included); the empty record when the request fails. A body that is not a configuration
-   * document throws.
+   * document throws. A document that names no catalogue address is returned but not saved: it
+   * would put a configuration nothing can start from in place of a good saved one.
    */
   async getConfig(): Promise<SplashResponseModel> {
     let body: unknown;
@@ -66,6 +67,10 @@ export class SplashRepository {
       return SplashResponseModel.empty;
     }
     const config = SplashResponseModel.fromJson(body);
+    if (config.android.v1_0.CMS === '') {
+      debugLog('Configuration names no catalogue address; the saved one is kept.');
+      return config;
+    }
     await this.dataBaseRepository.saveConfig(JSON.stringify(body));
     return config;
   }

@@ -1,6 +1,7 @@
 // The first screen of an ordinary start: behind the intro visual it settles the location and
 // notification permissions, then always moves on to the splash.
 import { AppRouter } from '../../utils/config/routes/app_routes';
+import { useStillOnStack } from '../../utils/config/routes/navigator_hooks';
 import { useBlocListener, usePageHolder } from '../../utils/bloc/bloc_hooks';
 import { ConfigCubit } from '../bloc/config_cubit';
 import { OnPermissionsGranted } from '../bloc/config_state';
@@ -12,9 +13,11 @@ export function PermissionsPage() {
     () => new ConfigCubit(),
     (holder) => void holder.checkPermissions(),
   );
+  const stillOnStack = useStillOnStack();
   useBlocListener(cubit, (state) => {
     // The permissions screen stays beneath the splash until the splash replaces the whole stack.
-    if (state instanceof OnPermissionsGranted) void AppRouter.push('/splash');
+    // Once a link's page has taken its place, it moves nothing on.
+    if (state instanceof OnPermissionsGranted && stillOnStack()) void AppRouter.push('/splash');
   });
   return (
     <main data-page="PermissionsPage">

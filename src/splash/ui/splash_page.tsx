@@ -6,7 +6,11 @@ import { debugLog } from '../../utils/debug_log';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useDataModel } from '../../settings/ui/settings_provider';
 import { useBlocListener, usePageHolder } from '../../utils/bloc/bloc_hooks';
+<<<<<<< HEAD
 import { imageCache } from '../../utils/image_cache';
+=======
+import { useStillOnStack } from '../../utils/config/routes/navigator_hooks';
+>>>>>>> i37start
 import { TxToast } from '../../widgets/tx_toast';
 import { SplashBloc, type SplashRepo } from '../bloc/splash_bloc';
 import { GeoLocationFetchEvent, NetworkObserveEvent } from '../bloc/splash_event';
@@ -49,6 +53,8 @@ function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: In
   // eslint-disable-next-line react-hooks/refs -- the listener must read what the latest render had, when a state arrives
   latest.current = { visual, l10n };
   const shown = useRef(true);
+  // A link's page that took the splash's place wins over the splash's decision.
+  const stillOnStack = useStillOnStack();
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const failureTold = useRef(false);
   useEffect(() => {
@@ -81,9 +87,13 @@ function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: In
     // One decision per fetch: a later country answer re-emits the success state, and must not open
     // the store listing a second time.
     if (previous === SplashStatus.success) return;
+<<<<<<< HEAD
     // The image cache's worker comes up while the visual plays, ready for the home page's pictures.
     imageCache().warmUp();
     const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current);
+=======
+    const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current && stillOnStack());
+>>>>>>> i37start
     if (showsClip(now.major) && now.clip !== null) now.clip.whenEnded(decide);
     else timers.current.push(setTimeout(decide, DECISION_DELAY_MS));
   });

@@ -125,6 +125,20 @@ describe('AppNavigator', () => {
     await expect(pushed).resolves.toBeUndefined();
   });
 
+  it.each([
+    { name: 'the back tab', back: () => fireEvent.click(screen.getByRole('button', { name: 'Back' })) },
+    { name: 'the device or browser back action', back: () => act(() => void AppRouter.handleBack()) },
+  ])('leads home from UnknownPage with nothing beneath by $name', async ({ back }) => {
+    render(<App />);
+    // A link with a key that is not an integer opens the page in place of everything.
+    act(() => AppRouter.go('/deeplink/movie/the-title'));
+    await expectTopPage('UnknownPage');
+    back();
+    await expectTopPage('HomePage');
+    expect(AppRouter.snapshot().root).toHaveLength(1);
+    expect(AppRouter.currentLocation).toBe('/home');
+  });
+
   it('keeps a covered page mounted with its state, hidden and inert, and resolves the push with the pop result', async () => {
     function Counter() {
       const [count, setCount] = useState(0);

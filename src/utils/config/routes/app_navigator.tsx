@@ -3,8 +3,10 @@
 // assistive technology at once, and hidden from view once the page over it has come in.
 import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ZoneErrorBoundary } from '../../../main/guarded_zone';
+import { platform } from '../../../platform/platform';
 import { AppRouter } from './app_routes';
 import { bindBrowserBack } from './browser_back';
+import { ChunkFailureBoundary } from './chunk_failure';
 import { PageEntryContext, useCurrentLocation } from './navigator_hooks';
 import { ShellFrame } from './route_table';
 import type { NavigatorName, PageEntry } from './stack_navigator';
@@ -115,9 +117,12 @@ function EntryView({ entry, navigator, phase, hidden, inert }: EntryViewProps) {
       aria-hidden={inert ? true : undefined}
     >
       <PageEntryContext value={{ id: entry.id, navigator }}>
-        {/* A page that fails leaves its own place empty; the rest of the app goes on. */}
+        {/* A page that fails leaves its own place empty; the rest of the app goes on. One whose
+            code could not be loaded says so, and loads it again. */}
         <ZoneErrorBoundary>
-          <Suspense fallback={null}>{content}</Suspense>
+          <ChunkFailureBoundary connectionChanges={platform().network.changes} navigations={AppRouter.subscribe}>
+            <Suspense fallback={null}>{content}</Suspense>
+          </ChunkFailureBoundary>
         </ZoneErrorBoundary>
       </PageEntryContext>
     </section>

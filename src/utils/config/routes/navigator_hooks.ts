@@ -1,5 +1,5 @@
 // What a page asks of the navigator it lives in.
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AppRouter } from './app_routes';
 import type { BackHandler, NavigatorName, NavigatorSnapshot } from './stack_navigator';
 
@@ -32,6 +32,21 @@ export function useIsTopmost(): boolean {
   return useSyncExternalStore(AppRouter.subscribe, () => entry === null || isTopmost(AppRouter.snapshot(), entry.id));
 }
 
+function isOnStack(snapshot: NavigatorSnapshot, id: number): boolean {
+  return snapshot.root.some((entry) => entry.id === id || entry.shell.some((page) => page.id === id));
+}
+
+/**
+ * A check whether the calling page is still on its stack. A page that a navigation has dropped
+ * stays mounted a moment to play its way out; what it would do then (move the app on, say) must
+ * not happen any more. True outside the navigator.
+ */
+export function useStillOnStack(): () => boolean {
+  const entry = useContext(PageEntryContext);
+  const id = entry?.id;
+  return useCallback(() => id === undefined || isOnStack(AppRouter.snapshot(), id), [id]);
+}
+
 /** The current location; the component renders again when it changes. */
 export function useCurrentLocation(): string {
   return useSyncExternalStore(AppRouter.subscribe, () => AppRouter.currentLocation);
@@ -41,7 +56,8 @@ export function useCurrentLocation(): string {
  * Registers a back handler for the calling page. The device's and the browser's back action ask it
  * while the page is topmost; answering true keeps the pop from happening. The frame of the shell
  * registers one the same way: it is asked when the shell's only page would be popped, and unless it
- * answers true the frame itself goes (or the app is left when it is the only page).
+ * answers true the frame itself goes (or the app is left when it is the only page). The only page
+ * of the root stack is asked the same way when a pop would leave nothing.
  */
 export function useBackHandler(handler: BackHandler): void {
   const entry = useContext(PageEntryContext);

@@ -1,67 +1,68 @@
 // The route table, in the order locations are matched: the root routes, the shell routes inside
 // them, then the two full-screen legal pages. Every page, the frame and the error page are loaded
-// on demand, each its own chunk, so nothing here imports a page and no page, frame or navigator
-// module can form a cycle through this one.
-import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+// on demand, each its own chunk (loaded again after a failed load), so nothing here imports a
+// page and no page, frame or navigator module can form a cycle through this one.
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import { debugLog } from '../../debug_log';
+import { retryingLazy } from './retrying_lazy';
 import { matchRoutePath, parseIntegerKey, pathOf, type RouteParams } from './route_match';
 import type { NavigatorName, ResolvedPage } from './stack_navigator';
 
-const PermissionsPage = lazy(() => import('../../../splash/ui/permissions_page').then((m) => ({ default: m.PermissionsPage })));
-const SplashPage = lazy(() => import('../../../splash/ui/splash_page').then((m) => ({ default: m.SplashPage })));
-const NoAccessPage = lazy(() => import('../../../splash/ui/no_access_page').then((m) => ({ default: m.NoAccessPage })));
-const Language = lazy(() => import('../../../language/ui/language').then((m) => ({ default: m.Language })));
-const HomePage = lazy(() => import('../../../home/ui/home_page').then((m) => ({ default: m.HomePage })));
-const SearchPage = lazy(() => import('../../../global_search/ui/search').then((m) => ({ default: m.SearchPage })));
-const MyList = lazy(() => import('../../../screens/my_watch_list/ui/my_list').then((m) => ({ default: m.MyList })));
-const PremiumPage = lazy(() => import('../../../premium/ui/premium_page').then((m) => ({ default: m.PremiumPage })));
-const Menu = lazy(() => import('../../../screens/menu').then((m) => ({ default: m.Menu })));
-const SignUp = lazy(() => import('../../../auth/signUp/sign_up/ui/sign_up').then((m) => ({ default: m.SignUp })));
-const SignIn = lazy(() => import('../../../auth/signIn/sign_in/ui/sign_in').then((m) => ({ default: m.SignIn })));
-const Settings = lazy(() => import('../../../settings/ui/settings').then((m) => ({ default: m.Settings })));
-const EmailConfirmation = lazy(() =>
+const PermissionsPage = retryingLazy(() => import('../../../splash/ui/permissions_page').then((m) => ({ default: m.PermissionsPage })));
+const SplashPage = retryingLazy(() => import('../../../splash/ui/splash_page').then((m) => ({ default: m.SplashPage })));
+const NoAccessPage = retryingLazy(() => import('../../../splash/ui/no_access_page').then((m) => ({ default: m.NoAccessPage })));
+const Language = retryingLazy(() => import('../../../language/ui/language').then((m) => ({ default: m.Language })));
+const HomePage = retryingLazy(() => import('../../../home/ui/home_page').then((m) => ({ default: m.HomePage })));
+const SearchPage = retryingLazy(() => import('../../../global_search/ui/search').then((m) => ({ default: m.SearchPage })));
+const MyList = retryingLazy(() => import('../../../screens/my_watch_list/ui/my_list').then((m) => ({ default: m.MyList })));
+const PremiumPage = retryingLazy(() => import('../../../premium/ui/premium_page').then((m) => ({ default: m.PremiumPage })));
+const Menu = retryingLazy(() => import('../../../screens/menu').then((m) => ({ default: m.Menu })));
+const SignUp = retryingLazy(() => import('../../../auth/signUp/sign_up/ui/sign_up').then((m) => ({ default: m.SignUp })));
+const SignIn = retryingLazy(() => import('../../../auth/signIn/sign_in/ui/sign_in').then((m) => ({ default: m.SignIn })));
+const Settings = retryingLazy(() => import('../../../settings/ui/settings').then((m) => ({ default: m.Settings })));
+const EmailConfirmation = retryingLazy(() =>
   import('../../../auth/signUp/email_confirmation/ui/email_confirmation').then((m) => ({ default: m.EmailConfirmation })),
 );
-const OtpVerification = lazy(() =>
+const OtpVerification = retryingLazy(() =>
   import('../../../auth/signUp/otp_verification/ui/otp_verification').then((m) => ({ default: m.OtpVerification })),
 );
-const ForgotPassword = lazy(() =>
+const ForgotPassword = retryingLazy(() =>
   import('../../../auth/signIn/forgot_password/ui/forgot_password').then((m) => ({ default: m.ForgotPassword })),
 );
-const ChangePwdEmail = lazy(() => import('../../../screens/change_pwd_email').then((m) => ({ default: m.ChangePwdEmail })));
-const ChangePwdMobile = lazy(() => import('../../../screens/change_pwd_mobile').then((m) => ({ default: m.ChangePwdMobile })));
-const ChangePwdEmailDeeplink = lazy(() =>
+const ChangePwdEmail = retryingLazy(() => import('../../../screens/change_pwd_email').then((m) => ({ default: m.ChangePwdEmail })));
+const ChangePwdMobile = retryingLazy(() => import('../../../screens/change_pwd_mobile').then((m) => ({ default: m.ChangePwdMobile })));
+const ChangePwdEmailDeeplink = retryingLazy(() =>
   import('../../../screens/change_pwd_email_deeplink').then((m) => ({ default: m.ChangePwdEmailDeeplink })),
 );
-const DetailsPage = lazy(() => import('../../../details/ui/details_page').then((m) => ({ default: m.DetailsPage })));
-const LivetvPage = lazy(() => import('../../../topmenu_items/livetv/ui/livetv').then((m) => ({ default: m.LivetvPage })));
-const SideMenuDetailPage = lazy(() =>
+const DetailsPage = retryingLazy(() => import('../../../details/ui/details_page').then((m) => ({ default: m.DetailsPage })));
+const LivetvPage = retryingLazy(() => import('../../../topmenu_items/livetv/ui/livetv').then((m) => ({ default: m.LivetvPage })));
+const SideMenuDetailPage = retryingLazy(() =>
   import('../../../sm_navigation/sidemenu_detailpage').then((m) => ({ default: m.SideMenuDetailPage })),
 );
-const ContactUs = lazy(() => import('../../../contact_us/ui/contact_us').then((m) => ({ default: m.ContactUs })));
-const TermsOfUse = lazy(() => import('../../../settings/ui/terms_of_use').then((m) => ({ default: m.TermsOfUse })));
-const PrivacyPolicy = lazy(() => import('../../../settings/ui/privacy_policy').then((m) => ({ default: m.PrivacyPolicy })));
-const AboutUs = lazy(() => import('../../../settings/ui/about_us').then((m) => ({ default: m.AboutUs })));
-const DeviceManagement = lazy(() =>
+const ContactUs = retryingLazy(() => import('../../../contact_us/ui/contact_us').then((m) => ({ default: m.ContactUs })));
+const TermsOfUse = retryingLazy(() => import('../../../settings/ui/terms_of_use').then((m) => ({ default: m.TermsOfUse })));
+const PrivacyPolicy = retryingLazy(() => import('../../../settings/ui/privacy_policy').then((m) => ({ default: m.PrivacyPolicy })));
+const AboutUs = retryingLazy(() => import('../../../settings/ui/about_us').then((m) => ({ default: m.AboutUs })));
+const DeviceManagement = retryingLazy(() =>
   import('../../../device_management/ui/device_management').then((m) => ({ default: m.DeviceManagement })),
 );
-const ChangePassword = lazy(() =>
+const ChangePassword = retryingLazy(() =>
   import('../../../screens/change_password/ui/change_password').then((m) => ({ default: m.ChangePassword })),
 );
-const MyActivityPage = lazy(() => import('../../../myactivity/ui/myactivity').then((m) => ({ default: m.MyActivityPage })));
-const ManageCookiesPage = lazy(() =>
+const MyActivityPage = retryingLazy(() => import('../../../myactivity/ui/myactivity').then((m) => ({ default: m.MyActivityPage })));
+const ManageCookiesPage = retryingLazy(() =>
   import('../../../cookies/ui/manage_cookies_page').then((m) => ({ default: m.ManageCookiesPage })),
 );
-const ConfirmEmailResultPage = lazy(() =>
+const ConfirmEmailResultPage = retryingLazy(() =>
   import('../../../auth/signUp/email_confirmation/ui/confirm_email_result').then((m) => ({
     default: m.ConfirmEmailResultPage,
   })),
 );
-const DeepLinkWidget = lazy(() => import('../../../Applinks/ui/deeplink').then((m) => ({ default: m.DeepLinkWidget })));
-const UnknownPage = lazy(() => import('../unknown_route/unknown_page').then((m) => ({ default: m.UnknownPage })));
+const DeepLinkWidget = retryingLazy(() => import('../../../Applinks/ui/deeplink').then((m) => ({ default: m.DeepLinkWidget })));
+const UnknownPage = retryingLazy(() => import('../unknown_route/unknown_page').then((m) => ({ default: m.UnknownPage })));
 
 /** The frame of the shell route; it gets the shell navigator's stack as its body. */
-export const ShellFrame = lazy(() => import('../../../app/app_scaffold').then((m) => ({ default: m.AppScaffold })));
+export const ShellFrame = retryingLazy(() => import('../../../app/app_scaffold').then((m) => ({ default: m.AppScaffold })));
 
 /** The extra value of a navigation to the one-time-password page: the password travels here only. */
 export interface OtpExtra {

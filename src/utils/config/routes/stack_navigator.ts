@@ -159,9 +159,15 @@ export class StackNavigator {
   /**
    * Pops the topmost page or dialog with `result`. The shell's only page is not popped by itself:
    * the frame's back handler is asked, and unless it deals with it the whole frame goes when there
-   * is a root page beneath it. Answers whether anything was dealt with.
+   * is a root page beneath it. The only page of the root stack is not popped either: its own back
+   * handlers are asked, and unless they deal with it nothing happens. Answers whether anything was
+   * dealt with.
    */
   pop(result?: unknown): boolean {
+    return this.popTop(result, null);
+  }
+
+  private popTop(result: unknown, alreadyAsked: number | null): boolean {
     const root = this.snapshot.root;
     const top = root[root.length - 1];
     if (top === undefined) return false;
@@ -174,7 +180,7 @@ export class StackNavigator {
       }
       if (this.askBackHandlers(top.id)) return true;
     }
-    if (root.length < 2) return false;
+    if (root.length < 2) return top.kind === 'default' && top.id !== alreadyAsked && this.askBackHandlers(top.id);
     this.commit({ root: root.slice(0, -1) });
     this.finish([top], result);
     return true;
@@ -198,7 +204,7 @@ export class StackNavigator {
     const top = root[root.length - 1];
     const target = top?.kind === 'frame' ? top.shell[top.shell.length - 1] : top;
     if (target !== undefined && target.kind !== 'dialog' && this.askBackHandlers(target.id)) return true;
-    return this.pop();
+    return this.popTop(undefined, target?.id ?? null);
   }
 
   /** Registers a back handler for an entry; the latest registration is asked first. */

@@ -2,6 +2,8 @@
 // back tab of the current language, and one line telling the viewer they are lost. The line is the
 // same in both languages, so it is not a catalogue text.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppRouter } from '../routes/app_routes';
+import { useBackHandler } from '../routes/navigator_hooks';
 import { TivoraDefaultScreenWidget } from '../../../widgets/tx_default_screen_widget';
 import { TxLeftBackWidget } from '../../../widgets/tx_left_back_widget';
 import { TxRightBackWidget } from '../../../widgets/tx_right_back_widget';
@@ -61,8 +63,19 @@ function FloatingTopBar({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/**
+ * A link can open this page with nothing beneath it; back (the tab, the device's or the browser's)
+ * then leads home instead of nowhere, or out of the app.
+ */
+function backWithNothingBeneath(): boolean {
+  if (AppRouter.canPop()) return false;
+  AppRouter.go('/home');
+  return true;
+}
+
 export function UnknownPage() {
   const english = useCurrentLocale().languageCode === 'en';
+  useBackHandler(backWithNothingBeneath);
   return (
     <main data-page="UnknownPage" style={safeArea}>
       <TivoraDefaultScreenWidget
