@@ -6,11 +6,8 @@ import { debugLog } from '../../utils/debug_log';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useDataModel } from '../../settings/ui/settings_provider';
 import { useBlocListener, usePageHolder } from '../../utils/bloc/bloc_hooks';
-<<<<<<< HEAD
 import { imageCache } from '../../utils/image_cache';
-=======
 import { useStillOnStack } from '../../utils/config/routes/navigator_hooks';
->>>>>>> i37start
 import { TxToast } from '../../widgets/tx_toast';
 import { SplashBloc, type SplashRepo } from '../bloc/splash_bloc';
 import { GeoLocationFetchEvent, NetworkObserveEvent } from '../bloc/splash_event';
@@ -87,13 +84,9 @@ function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: In
     // One decision per fetch: a later country answer re-emits the success state, and must not open
     // the store listing a second time.
     if (previous === SplashStatus.success) return;
-<<<<<<< HEAD
     // The image cache's worker comes up while the visual plays, ready for the home page's pictures.
     imageCache().warmUp();
-    const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current);
-=======
     const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current && stillOnStack());
->>>>>>> i37start
     if (showsClip(now.major) && now.clip !== null) now.clip.whenEnded(decide);
     else timers.current.push(setTimeout(decide, DECISION_DELAY_MS));
   });
