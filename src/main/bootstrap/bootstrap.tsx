@@ -9,7 +9,7 @@ import { AppsflyerService } from '../../utils/analytics/appsflyer_service';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { debugLog } from '../../utils/debug_log';
 import { settings, testHookEnabled } from '../../utils/settings';
-import type { RailsTestPageOptions } from '../../widgets/rails_test_page';
+import type { RailsTestPageOptions } from '../../test/rails_test_page';
 
 declare const __TIVORA_MODE__: string | undefined;
 import { ZoneErrorBoundary, reportZoneError } from '../guarded_zone';
@@ -36,7 +36,7 @@ export async function bootstrap(builder: Builder): Promise<void> {
       ? {
           router: AppRouter,
           showRailsTestPage: (options: RailsTestPageOptions) =>
-            import('../../widgets/rails_test_page').then(({ showRailsTestPage }) => showRailsTestPage(options)),
+            import('../../test/rails_test_page').then(({ showRailsTestPage }) => showRailsTestPage(options)),
         }
       : {},
   );
