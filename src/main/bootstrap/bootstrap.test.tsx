@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetUniLinksForTesting } from '../../Applinks/uni_links';
 import { testPlatform } from '../../platform/test_doubles';
 import { PreferenceStore } from '../../storage/preference_store';
+import { AppsflyerService } from '../../utils/analytics/appsflyer_service';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import * as debugLogModule from '../../utils/debug_log';
 import { buildObjectGraph } from '../object_graph';
@@ -78,6 +79,16 @@ describe('bootstrap', () => {
     await bootstrap(builder);
     expect(testPlatform().doubles.cleverTap.calls('recordNotificationClicked')).toEqual([[payload]]);
     await waitFor(() => expect(AppRouter.currentLocation).toBe(location));
+  });
+
+  it('follows a link that the attribution service resolves as it starts', async () => {
+    AppsflyerService.resetForTesting();
+    const { doubles } = testPlatform();
+    doubles.attribution.answer('start', async () => {
+      doubles.attribution.emit('deepLinks', { status: 'FOUND', clickEvent: { link: 'https://tivora.test/en/movie/1001' } });
+    });
+    await bootstrap(builder);
+    await waitFor(() => expect(AppRouter.currentLocation).toBe('/home/content-details/movie/1001/yes'));
   });
 });
 

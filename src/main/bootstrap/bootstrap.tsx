@@ -2,6 +2,7 @@
 // is logged and skipped, so the interface always starts.
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { onAttributionDeepLink } from '../../Applinks/attribution_deep_link';
 import { handleDeepLink } from '../../Applinks/push_deep_link';
 import { platform, selectPlatform } from '../../platform/platform';
 import { PREFERENCE_PREFIX, PreferenceStore } from '../../storage/preference_store';
@@ -60,8 +61,8 @@ export async function bootstrap(builder: Builder): Promise<void> {
     layers.cleverTap.recordNotificationClicked(payload).catch((error: unknown) => debugLog('Notification click not recorded', error));
     handleDeepLink(payload);
   });
-  // 6. Attribution (registers its deep-link callback before it starts).
-  await step('attribution', () => AppsflyerService.initialize());
+  // 6. Attribution (registers the link rules' deep-link callback before it starts).
+  await step('attribution', () => AppsflyerService.initialize(onAttributionDeepLink));
   // 7, 8. The preference store with its one prefix.
   PreferenceStore.setPrefix(PREFERENCE_PREFIX);
   const store = await PreferenceStore.getInstance();
