@@ -1,12 +1,13 @@
 // The start sequence. Each awaited step completes before the next begins; a failing outside service
 // is logged and skipped, so the interface always starts.
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { onAttributionDeepLink } from '../../Applinks/attribution_deep_link';
 import { handleDeepLink } from '../../Applinks/push_deep_link';
 import { platform, selectPlatform } from '../../platform/platform';
 import { PREFERENCE_PREFIX, PreferenceStore } from '../../storage/preference_store';
 import { AppsflyerService } from '../../utils/analytics/appsflyer_service';
+import { PageGuardContext } from '../../utils/config/routes/app_navigator';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { debugLog } from '../../utils/debug_log';
 import { settings, testHookEnabled } from '../../utils/settings';
@@ -14,6 +15,11 @@ import type { RailsTestPageOptions } from '../../test/rails_test_page';
 
 declare const __TIVORA_MODE__: string | undefined;
 import { ZoneErrorBoundary, reportZoneError } from '../guarded_zone';
+
+/** Each page gets a boundary of its own, so one that fails leaves the rest of the app working. */
+function guardPage(page: ReactNode): ReactNode {
+  return <ZoneErrorBoundary>{page}</ZoneErrorBoundary>;
+}
 
 export type Builder = (store: PreferenceStore) => Promise<ReactElement>;
 
@@ -82,7 +88,9 @@ export async function bootstrap(builder: Builder): Promise<void> {
     onCaughtError: () => undefined,
   }).render(
     <StrictMode>
-      <ZoneErrorBoundary>{app}</ZoneErrorBoundary>
+      <ZoneErrorBoundary>
+        <PageGuardContext value={guardPage}>{app}</PageGuardContext>
+      </ZoneErrorBoundary>
     </StrictMode>,
   );
 }

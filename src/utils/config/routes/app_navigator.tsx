@@ -1,8 +1,7 @@
 // The navigator on screen: the root stack, and inside the frame the shell stack. Every entry stays
 // mounted while pages cover it, so its state lives on; a covered entry is inert and hidden from
 // assistive technology at once, and hidden from view once the page over it has come in.
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ZoneErrorBoundary } from '../../../main/guarded_zone';
+import { createContext, Suspense, use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppRouter } from './app_routes';
 import { bindBrowserBack } from './browser_back';
 import { PageEntryContext, useCurrentLocation } from './navigator_hooks';
@@ -18,6 +17,15 @@ export function transitionMs(): number {
     window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   return reduced ? 0 : 300;
 }
+
+/** Wraps one page, so that a page that fails leaves only its own place empty. */
+export type PageGuard = (page: ReactNode) => ReactNode;
+
+/**
+ * What the navigator puts around each page. The start sequence provides the app's own error
+ * boundary here; the navigator knows only that something guards its pages.
+ */
+export const PageGuardContext = createContext<PageGuard>((page) => page);
 
 export interface AppNavigatorProps {
   readonly id?: string;
@@ -101,6 +109,7 @@ interface EntryViewProps {
 }
 
 function EntryView({ entry, navigator, phase, hidden, inert }: EntryViewProps) {
+  const guard = use(PageGuardContext);
   let content: ReactNode;
   if (entry.kind === 'frame') content = <ShellFrame body={<StackView navigator="shell" entries={entry.shell} />} />;
   else if (entry.kind === 'dialog') content = <DialogView entry={entry} />;
@@ -116,9 +125,7 @@ function EntryView({ entry, navigator, phase, hidden, inert }: EntryViewProps) {
     >
       <PageEntryContext value={{ id: entry.id, navigator }}>
         {/* A page that fails leaves its own place empty; the rest of the app goes on. */}
-        <ZoneErrorBoundary>
-          <Suspense fallback={null}>{content}</Suspense>
-        </ZoneErrorBoundary>
+        {guard(<Suspense fallback={null}>{content}</Suspense>)}
       </PageEntryContext>
     </section>
   );
