@@ -5,7 +5,7 @@ import { ContentDataResponseModel, PlaylistContentResponseModel } from '../share
 import { WireFormatError } from '../shared/models/wire_toolkit';
 import type { PersistentStorage } from '../persistent_storage/persistent_storage';
 import type { Api } from '../utils/network/api';
-import { CMS_PATH, StandinSession } from '../utils/network/standin_session';
+import { CMS_PATH, StandinSession } from '../test/standin_session';
 import { CommonServices, DataPair } from './common_services';
 
 const WATCHING = '/um/contents/watching';

@@ -1,6 +1,6 @@
 import { defineModule, del, get, post, type Reply } from '../core/types.ts';
-import { unauthorised, viewerOf } from './profile.ts';
-import { SAMPLE_SESSION, type UsersState } from './users.ts';
+import { SAMPLE_SESSION, unauthorised, viewerOf } from './sessions.ts';
+import type { UsersState } from './users.ts';
 
 /** Where the user-management service answers: the UM address of the remote configuration. */
 const UM = '/um';

@@ -1,8 +1,7 @@
 import { defineModule, del, get, post, type Reply } from '../core/types.ts';
 import { findContent, railItem, seriesOf, type CatalogueState } from '../catalogue/lookup.ts';
 import type { Content, Images, PlaylistItem } from '../catalogue/records.ts';
-import { unauthorised, viewerOf } from './profile.ts';
-import { SAMPLE_SESSION } from './users.ts';
+import { SAMPLE_SESSION, unauthorised, viewerOf } from './sessions.ts';
 
 /** Where the user-management service answers: the UM address of the remote configuration. */
 const UM = '/um';

@@ -1,5 +1,5 @@
-import { defineModule, get, post, put, type Handler, type Reply, type StandinContext, type StandinRequest } from '../core/types.ts';
-import { SAMPLE_SESSION, type UsersState } from './users.ts';
+import { defineModule, get, post, put, type Handler, type StandinContext } from '../core/types.ts';
+import { SAMPLE_SESSION, unauthorised, viewerOf } from './sessions.ts';
 
 /** Where the user-management service answers: the UM address of the remote configuration. */
 const UM = '/um';
@@ -128,18 +128,6 @@ export function createProfile(ctx: StandinContext, userId: string, fields: Parti
   const profile = { ...blankProfile(), ...fields };
   ctx.stateOf<ProfileState>('profile').profiles[userId] = profile;
   return profile;
-}
-
-/** The signed-in viewer of a request, by its bearer token; undefined for a guest or a stale token. */
-export function viewerOf(req: StandinRequest, ctx: StandinContext): string | undefined {
-  const token = req.bearer();
-  if (token === undefined) return undefined;
-  return ctx.stateOf<UsersState>('users').sessions.find((s) => s.accessToken === token)?.userId;
-}
-
-/** The answer to a request without a valid access token: the app's interceptor refreshes on it. */
-export function unauthorised(): Reply {
-  return { status: 401, json: { error: 'invalid_token', error_description: 'The access token is missing or expired.' } };
 }
 
 /** Takes the keys of the profile that the body carries with the right JSON kind; ignores the rest. */

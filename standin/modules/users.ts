@@ -1,5 +1,6 @@
 import { defineModule, post, put, type Handler, type Reply, type StandinContext, type StandinRequest } from '../core/types.ts';
-import { createProfile, unauthorised, viewerOf, type ProfileState } from './profile.ts';
+import { createProfile, type ProfileState } from './profile.ts';
+import { SAMPLE_SESSION, unauthorised, viewerOf, type Session, type SessionsState } from './sessions.ts';
 
 /** Where the user-management service answers: the UM address of the remote configuration. */
 const UM = '/um';
@@ -10,16 +11,6 @@ export const TEST_OTP = '1234';
 export const APPLE_TOKEN_SECRET = 'localSecret';
 /** One-time passwords one number may be sent per day before the service says "limit exceeded" (404). */
 export const OTP_DAILY_LIMIT = 5;
-
-export interface Session {
-  userId: string;
-  accessToken: string;
-  refreshToken: string;
-  /** The device the session was granted to (empty for the sample session's refreshes). */
-  deviceId?: string;
-  deviceName?: string;
-  devicePlatform?: string;
-}
 
 export interface Account {
   userId: string;
@@ -51,10 +42,8 @@ export interface Mail {
   spent: boolean;
 }
 
-export interface UsersState {
+export interface UsersState extends SessionsState {
   accounts: Account[];
-  /** Live sessions; a refresh replaces a session's two tokens (refresh tokens rotate). */
-  sessions: Session[];
   /** Every token request, its form fields in the order they arrived. */
   tokenRequests: { fields: [string, string][]; granted: boolean }[];
   /** Counts tokens, users, mails handed out, so each one is new. */
@@ -66,13 +55,6 @@ export interface UsersState {
   /** The Apple token secret the token endpoint takes (a knob for tests). */
   appleTokenSecret: string;
 }
-
-/** The session every reset starts with: a signed-in viewer whose access token the service may refuse. */
-export const SAMPLE_SESSION: Session = Object.freeze({
-  userId: 'u-1001',
-  accessToken: 'standin-access-1',
-  refreshToken: 'standin-refresh-1',
-});
 
 /** The sample viewer's account: signs in with this e-mail or number and password. */
 export const SAMPLE_ACCOUNT: Account = Object.freeze({

@@ -10,7 +10,7 @@ import type { PreferenceStore } from '../../storage/preference_store';
 import { StorageException } from '../../storage/storage';
 import { TokenStore } from '../../storage/token_store';
 import { ServiceAddressError, type Api } from '../../utils/network/api';
-import { StandinSession, type Fault, type LoggedRequest } from '../../utils/network/standin_session';
+import { StandinSession, type Fault, type LoggedRequest } from '../../test/standin_session';
 import { settings } from '../../utils/settings';
 import { TxToast } from '../../widgets/tx_toast';
 import {

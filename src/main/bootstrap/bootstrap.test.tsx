@@ -1,10 +1,13 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetUniLinksForTesting } from '../../Applinks/uni_links';
 import { testPlatform } from '../../platform/test_doubles';
 import { PreferenceStore } from '../../storage/preference_store';
+import { AppsflyerService } from '../../utils/analytics/appsflyer_service';
+import { AppNavigator } from '../../utils/config/routes/app_navigator';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import * as debugLogModule from '../../utils/debug_log';
+import { ZONE_MESSAGE } from '../guarded_zone';
 import { buildObjectGraph } from '../object_graph';
 import { bootstrap, type Builder } from './bootstrap';
 
@@ -13,6 +16,8 @@ vi.mock('../../platform/platform', async (importOriginal) => {
   const original = await importOriginal<typeof import('../../platform/platform')>();
   return { ...original, selectPlatform: async () => original.platform() };
 });
+
+vi.mock('../../splash/ui/permissions_page', () => ({ PermissionsPage: () => <main>start page</main> }));
 
 const OUTSIDE_CALLS = [
   'firebase.initializeApp',
@@ -78,6 +83,28 @@ describe('bootstrap', () => {
     await bootstrap(builder);
     expect(testPlatform().doubles.cleverTap.calls('recordNotificationClicked')).toEqual([[payload]]);
     await waitFor(() => expect(AppRouter.currentLocation).toBe(location));
+  });
+
+  it('gives every page a boundary of its own: a page that fails leaves the page beneath it on screen', async () => {
+    const log = vi.spyOn(debugLogModule, 'debugLog');
+    await bootstrap(async () => <AppNavigator />);
+    await screen.findByText('start page');
+    function Broken(): never {
+      throw new Error('page failed');
+    }
+    act(() => void AppRouter.pushPage(<Broken />));
+    await waitFor(() => expect(log.mock.calls.some(([line]) => line === ZONE_MESSAGE)).toBe(true));
+    expect(screen.getByText('start page')).toBeInTheDocument();
+  });
+
+  it('follows a link that the attribution service resolves as it starts', async () => {
+    AppsflyerService.resetForTesting();
+    const { doubles } = testPlatform();
+    doubles.attribution.answer('start', async () => {
+      doubles.attribution.emit('deepLinks', { status: 'FOUND', clickEvent: { link: 'https://tivora.test/en/movie/1001' } });
+    });
+    await bootstrap(builder);
+    await waitFor(() => expect(AppRouter.currentLocation).toBe('/home/content-details/movie/1001/yes'));
   });
 });
 

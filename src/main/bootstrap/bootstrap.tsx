@@ -1,19 +1,26 @@
 // The start sequence. Each awaited step completes before the next begins; a failing outside service
 // is logged and skipped, so the interface always starts.
-import { StrictMode, type ReactElement } from 'react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { onAttributionDeepLink } from '../../Applinks/attribution_deep_link';
 import { handleDeepLink } from '../../Applinks/push_deep_link';
 import { holdLinksDuringStart } from '../../Applinks/start_links';
 import { platform, selectPlatform } from '../../platform/platform';
 import { PREFERENCE_PREFIX, PreferenceStore } from '../../storage/preference_store';
 import { AppsflyerService } from '../../utils/analytics/appsflyer_service';
+import { PageGuardContext } from '../../utils/config/routes/app_navigator';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { debugLog } from '../../utils/debug_log';
 import { settings, testHookEnabled } from '../../utils/settings';
-import type { RailsTestPageOptions } from '../../widgets/rails_test_page';
+import type { RailsTestPageOptions } from '../../test/rails_test_page';
 
 declare const __TIVORA_MODE__: string | undefined;
 import { ZoneErrorBoundary, reportZoneError } from '../guarded_zone';
+
+/** Each page gets a boundary of its own, so one that fails leaves the rest of the app working. */
+function guardPage(page: ReactNode): ReactNode {
+  return <ZoneErrorBoundary>{page}</ZoneErrorBoundary>;
+}
 
 export type Builder = (store: PreferenceStore) => Promise<ReactElement>;
 
@@ -39,7 +46,7 @@ export async function bootstrap(builder: Builder): Promise<void> {
       ? {
           router: AppRouter,
           showRailsTestPage: (options: RailsTestPageOptions) =>
-            import('../../widgets/rails_test_page').then(({ showRailsTestPage }) => showRailsTestPage(options)),
+            import('../../test/rails_test_page').then(({ showRailsTestPage }) => showRailsTestPage(options)),
         }
       : {},
   );
@@ -63,8 +70,8 @@ export async function bootstrap(builder: Builder): Promise<void> {
     layers.cleverTap.recordNotificationClicked(payload).catch((error: unknown) => debugLog('Notification click not recorded', error));
     handleDeepLink(payload);
   });
-  // 6. Attribution (registers its deep-link callback before it starts).
-  await step('attribution', () => AppsflyerService.initialize());
+  // 6. Attribution (registers the link rules' deep-link callback before it starts).
+  await step('attribution', () => AppsflyerService.initialize(onAttributionDeepLink));
   // 7, 8. The preference store with its one prefix.
   PreferenceStore.setPrefix(PREFERENCE_PREFIX);
   const store = await PreferenceStore.getInstance();
@@ -84,7 +91,9 @@ export async function bootstrap(builder: Builder): Promise<void> {
     onCaughtError: () => undefined,
   }).render(
     <StrictMode>
-      <ZoneErrorBoundary>{app}</ZoneErrorBoundary>
+      <ZoneErrorBoundary>
+        <PageGuardContext value={guardPage}>{app}</PageGuardContext>
+      </ZoneErrorBoundary>
     </StrictMode>,
   );
 }

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { testPlatform } from '../../platform/test_doubles';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import type { Api } from '../../utils/network/api';
-import { StandinSession, type Fault } from '../../utils/network/standin_session';
+import { StandinSession, type Fault } from '../../test/standin_session';
 import { ContactRepository, DEVICE_AUTH_PATH, DEVICES_PATH } from './contact_repository';
 
 const TOKENS = { access_token: 'standin-access-1', refresh_token: 'standin-refresh-1', user_id: 'u-1001' };

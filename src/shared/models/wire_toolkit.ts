@@ -19,6 +19,7 @@
 // Subclasses add getters and methods, never instance fields or a constructor of their own: the
 // instance is frozen once built, and the reader builds records without calling the constructor.
 import type { Equatable } from '../../utils/value_record';
+import { compiledAs, recordReader, type CompiledSlot, type ReadableRecord } from './wire_compiled_reader';
 
 export type JsonValue = null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 export type JsonObject = Record<string, unknown>;
@@ -158,21 +159,14 @@ function sameList<T>(a: readonly T[], b: readonly T[], sameItem: (x: T, y: T) =>
   return true;
 }
 
-// The kinds the compiled reader (below) reads inline, known by their `read` function, which
-// `keyed` keeps. A kind not listed here is read by calling its `read`.
-type CompiledKind = 'text' | 'integer' | 'real' | 'flag' | 'textList' | 'selfList' | { readonly listOf: RecordType<WireValue> };
-const compiledKinds = new WeakMap<object, CompiledKind>();
-
-function compiledAs<T>(kind: CompiledKind, field: Field<T>): Field<T> {
-  compiledKinds.set(field.read, kind);
-  return field;
-}
+// The common kinds are marked for the compiled reader (wire_compiled_reader.ts), which reads them
+// inline; `keyed` keeps the mark, because it keeps the kind's `read`.
 
 function readText(raw: unknown): string {
   return typeof raw === 'string' ? raw : fail('text', raw);
 }
 
-export const text: Field<string> = compiledAs<string>('text', {
+export const text: Field<string> = compiledAs<Field<string>>('text', {
   fallback: '',
   read: readText,
   write: (value) => value,
@@ -347,123 +341,14 @@ export interface WireRecordOptions<S extends FieldTable> {
   readonly equality?: readonly (keyof S & string)[] | 'identity';
 }
 
-interface Slot {
-  readonly name: string;
-  readonly key: string;
+interface Slot extends CompiledSlot {
   readonly field: Field<unknown>;
-  /** A key such as "toString" that every object inherits: only an own member counts. */
-  readonly inherited: boolean;
   readonly isText: boolean;
 }
 
 type Fields = Record<string, unknown>;
-
-// ---------------------------------------------------------------------------------------------
-// The compiled reader
-//
-// Reading a page of rails builds tens of thousands of records, and a loop over the slots is slow
-// at that scale: each `json[key]` with a changing key is a lookup the engine cannot specialise,
-// and a record of forty fields added one key at a time becomes a hash table, not an object of
-// fixed shape. So each record class gets a reader written out for its table: one named load
-// per field, the common kinds checked inline, and a constructor that stores every field by name.
-//
-// The compiled reader only ever succeeds or gives up. When it meets anything wrong it gives up
-// and the slot loop reads the object again, so every error, and the path it names, comes from
-// one place. Where code cannot be compiled (a content security policy without 'unsafe-eval'),
-// the slot loop reads everything.
-
-type CompiledReader = (json: JsonObject) => unknown;
-
-/** Thrown by the compiled reader to give up; never leaves `fromJson`. */
-const GIVE_UP: unique symbol = Symbol('give up');
-
-function readTextsOrGiveUp(raw: unknown): readonly string[] {
-  if (!Array.isArray(raw)) throw GIVE_UP;
-  const out = new Array<string>(raw.length);
-  for (let i = 0; i < raw.length; i++) {
-    const item: unknown = raw[i];
-    if (typeof item !== 'string') throw GIVE_UP;
-    out[i] = item;
-  }
-  return Object.freeze(out);
-}
-
-function readRecordsOrGiveUp(raw: unknown, type: RecordType<WireValue>): readonly WireValue[] {
-  if (!Array.isArray(raw)) throw GIVE_UP;
-  const out = new Array<WireValue>(raw.length);
-  for (let i = 0; i < raw.length; i++) out[i] = type.fromJson(raw[i]);
-  return Object.freeze(out);
-}
-
-let compiling = true;
-
-/** The source of one field's read into `f<i>` from `v`, the raw value, already known not to be missing or null. */
-function readSource(i: number, kind: CompiledKind | undefined): string {
-  switch (kind) {
-    case 'text':
-      return `if (typeof v === "string") f${i} = v; else throw giveUp;`;
-    case 'integer':
-      return `if (typeof v === "number" && isFinite(v)) f${i} = trunc(v) || 0; else throw giveUp;`;
-    case 'real':
-      return `if (typeof v === "number" && isFinite(v)) f${i} = v || 0; else throw giveUp;`;
-    case 'flag':
-      return `if (typeof v === "boolean") f${i} = v; else throw giveUp;`;
-    case 'textList':
-      return `f${i} = texts(v);`;
-    case 'selfList':
-      return `f${i} = records(v, self);`;
-    case undefined:
-      return `f${i} = read${i}(v, self);`;
-    default:
-      return `f${i} = records(v, type${i});`;
-  }
-}
-
-/** The reader of `type`'s table, or undefined where code cannot be compiled. */
-function compileReader(type: RecordType<WireValue> & { readonly prototype: object }, slots: readonly Slot[]): CompiledReader | undefined {
-  if (!compiling) return undefined;
-  // A "__proto__" store would set the prototype, not a field; the slot loop keeps its old behaviour.
-  if (slots.some((slot) => slot.name === '__proto__' || slot.key === '__proto__')) return undefined;
-  const kinds = slots.map((slot) => compiledKinds.get(slot.field.read));
-  const lines: string[] = [
-    '"use strict";',
-    'var self = c.self, giveUp = c.giveUp, texts = c.texts, records = c.records, hasOwn = Object.hasOwn;',
-    'var freeze = Object.freeze, isFinite = Number.isFinite, trunc = Math.trunc;',
-  ];
-  slots.forEach((slot, i) => {
-    lines.push(`var fallback${i} = c.slots[${i}].field.fallback;`);
-    const kind = kinds[i];
-    if (kind === undefined) lines.push(`var read${i} = c.slots[${i}].field.read;`);
-    else if (typeof kind === 'object') lines.push(`var type${i} = c.kinds[${i}].listOf;`);
-  });
-  const names = slots.map((_, i) => `f${i}`).join(', ');
-  lines.push(`function Built(${names}) {`);
-  slots.forEach((slot, i) => lines.push(`  this[${JSON.stringify(slot.name)}] = f${i};`));
-  lines.push('}', 'Built.prototype = c.prototype;', 'return function read(json) {', `  var v, ${names};`);
-  slots.forEach((slot, i) => {
-    const key = JSON.stringify(slot.key);
-    lines.push(slot.inherited ? `  v = hasOwn(json, ${key}) ? json[${key}] : undefined;` : `  v = json[${key}];`);
-    lines.push(`  if (v === undefined || v === null) f${i} = fallback${i}; else { ${readSource(i, kinds[i])} }`);
-  });
-  lines.push(`  return freeze(new Built(${names}));`, '};');
-  const context = {
-    self: type,
-    giveUp: GIVE_UP,
-    texts: readTextsOrGiveUp,
-    records: readRecordsOrGiveUp,
-    slots,
-    kinds,
-    prototype: type.prototype,
-  };
-  try {
-    return new Function('c', lines.join('\n'))(context) as CompiledReader;
-  } catch (error) {
-    // Only a refusal to compile at all turns compiling off; a fault in the source is a bug to see.
-    if (!(error instanceof EvalError)) throw error;
-    compiling = false;
-    return undefined;
-  }
-}
+/** A declared class as its reader sees it. */
+type RecordClass = RecordType<WireValue> & ReadableRecord;
 
 /**
  * The class of a wire record of type `R` (give the class being declared), from its field table.
@@ -489,13 +374,9 @@ export function WireRecord<R>() {
       if (!Object.hasOwn(table, name)) throw new Error(`${typeName}: equality names unknown field ${name}`);
     }
     const empties = new WeakMap<object, unknown>();
-    // One reader per class (a table's class is usually extended once), the last one used at hand.
-    const readers = new WeakMap<object, CompiledReader | undefined>();
-    let compiledFor: object | undefined;
-    let compiled: CompiledReader | undefined;
 
-    /** The slot loop: the reader where code cannot be compiled, and the one that names a failure. */
-    function readSlots(type: RecordType<WireValue> & { readonly prototype: object }, json: JsonObject): unknown {
+    /** The slot loop: every field through its kind; the one reader that names where a value is wrong. */
+    function readSlots(type: RecordClass, json: JsonObject): unknown {
       // Built in place rather than through the constructor: what the reader makes needs no copying.
       const built = Object.create(type.prototype) as Fields;
       let i = 0;
@@ -514,24 +395,7 @@ export function WireRecord<R>() {
       return Object.freeze(built);
     }
 
-    function readRecord(type: RecordType<WireValue> & { readonly prototype: object }, json: JsonObject): unknown {
-      let read = type === compiledFor ? compiled : readers.get(type);
-      if (read === undefined && !readers.has(type)) {
-        read = compileReader(type, slots);
-        readers.set(type, read);
-      }
-      compiledFor = type;
-      compiled = read;
-      if (read !== undefined) {
-        try {
-          return read(json);
-        } catch (error) {
-          // A wrong value somewhere below: the slot loop reads again and names where.
-          if (error !== GIVE_UP && !(error instanceof WireFormatError)) throw error;
-        }
-      }
-      return readSlots(type, json);
-    }
+    const readRecord = recordReader(slots, readSlots, (error) => error instanceof WireFormatError);
 
     class Base {
       static readonly typeName = typeName;
@@ -548,7 +412,7 @@ export function WireRecord<R>() {
 
       static fromJson(json: unknown): unknown {
         if (!isJsonObject(json)) fail('object', json);
-        return readRecord(this as unknown as RecordType<WireValue> & { readonly prototype: object }, json);
+        return readRecord(this as unknown as RecordClass, json);
       }
 
       static fromJsonText(text: string): unknown {

@@ -5,7 +5,7 @@ import { testPlatform } from '../../platform/test_doubles';
 import type { PreferenceStore } from '../../storage/preference_store';
 import { SideMenuResponseModel } from '../../side_menu_items/model/side_menu_model';
 import { Api } from '../../utils/network/api';
-import { CMS_PATH, StandinSession } from '../../utils/network/standin_session';
+import { CMS_PATH, StandinSession } from '../../test/standin_session';
 import { MyAccountDataResponseModel, MyAccountResponseModel, SucessResponseModel } from '../models/my_account_response_model';
 import { MyPlayListResponseModel } from '../models/my_play_list_model';
 import { MediaObjectDataResponseModel } from '../models/tivora_play_list_model';

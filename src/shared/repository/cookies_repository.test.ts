@@ -3,7 +3,7 @@ import type { PersistentStorage } from '../../persistent_storage/persistent_stor
 import { CookiesSaveToLocalModel } from '../models/cookies_save_to_local_model';
 import { MyAccountResponseModel } from '../models/my_account_response_model';
 import type { Api } from '../../utils/network/api';
-import { StandinSession } from '../../utils/network/standin_session';
+import { StandinSession } from '../../test/standin_session';
 import { CookiesRepository } from './cookies_repository';
 import type { DataBaseRepository } from './data_base_repository';
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { testPlatform } from '../../platform/test_doubles';
 import type { Api } from '../../utils/network/api';
-import { StandinSession } from '../../utils/network/standin_session';
+import { StandinSession } from '../../test/standin_session';
 import type { DataBaseRepository } from './data_base_repository';
 import { SubscriptionsRepository } from './subscriptions_repository';
 

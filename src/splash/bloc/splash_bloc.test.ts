@@ -5,7 +5,7 @@ import { SplashResponseModel } from '../../shared/models/splash_response_model';
 import { WireFormatError } from '../../shared/models/wire_toolkit';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { Api } from '../../utils/network/api';
-import { CMS_PATH, StandinSession } from '../../utils/network/standin_session';
+import { CMS_PATH, StandinSession } from '../../test/standin_session';
 import { SplashRepository } from '../repository/splash_repository';
 import { SplashBloc, retryDelayMs, type SplashRepo } from './splash_bloc';
 import { GeoLocationFetchEvent, NetworkObserveEvent } from './splash_event';

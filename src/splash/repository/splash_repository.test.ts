@@ -4,7 +4,7 @@ import { SplashResponseModel } from '../../shared/models/splash_response_model';
 import type { PersistentStorage } from '../../persistent_storage/persistent_storage';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import type { Api } from '../../utils/network/api';
-import { StandinSession } from '../../utils/network/standin_session';
+import { StandinSession } from '../../test/standin_session';
 import { testPlatform } from '../../platform/test_doubles';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { loadConfigForLinkStart } from './link_start_config';

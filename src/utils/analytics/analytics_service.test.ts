@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { onAttributionDeepLink } from '../../Applinks/attribution_deep_link';
 import { testPlatform } from '../../platform/test_doubles';
 import { AppRouter } from '../config/routes/app_routes';
 import { settings } from '../settings';
@@ -20,7 +21,7 @@ beforeEach(() => {
 
 describe('the fan-out to the three analytics services', () => {
   it('sends each event to Firebase, CleverTap and AppsFlyer in that order, each with its own map', async () => {
-    await AppsflyerService.initialize();
+    await AppsflyerService.initialize(onAttributionDeepLink);
     eventsTrack('movie', 'PLAY', 'Film', 'svod');
     const calls = sinkCalls();
     expect(calls.map((call) => `${call.sink} ${String(call.name)}`)).toEqual([
@@ -43,7 +44,7 @@ describe('the fan-out to the three analytics services', () => {
   });
 
   it.each(['firebase', 'cleverTap'] as const)('still reaches the other services when %s fails, and the caller sees nothing', async (failing) => {
-    await AppsflyerService.initialize();
+    await AppsflyerService.initialize(onAttributionDeepLink);
     const { doubles } = testPlatform();
     if (failing === 'firebase') doubles.firebase.fail('logEvent', 'quota');
     else doubles.cleverTap.answer('recordEvent', () => {
@@ -61,7 +62,7 @@ describe('the fan-out to the three analytics services', () => {
 
   it('leaves AppsFlyer out when its start failed; the start itself does not fail', async () => {
     testPlatform().doubles.attribution.fail('start', 'no network');
-    await expect(AppsflyerService.initialize()).resolves.toBeUndefined();
+    await expect(AppsflyerService.initialize(onAttributionDeepLink)).resolves.toBeUndefined();
     expect(AppsflyerService.instance.appsflyerSdk).toBeNull();
     eventsTrack('', 'LOGIN_IN_EMAIL', '', '');
     expect(sinkCalls().map((call) => call.sink)).toEqual(['firebase.logEvent', 'cleverTap.recordEvent']);
@@ -71,11 +72,11 @@ describe('the fan-out to the three analytics services', () => {
 describe('AppsflyerService.initialize', () => {
   it('creates the client with the developer key, debug output only in diagnostic builds, then starts it once', async () => {
     const { doubles } = testPlatform();
-    const started = AppsflyerService.initialize();
+    const started = AppsflyerService.initialize(onAttributionDeepLink);
     // The client is there before the first wait.
     expect(AppsflyerService.instance.appsflyerSdk).not.toBeNull();
     await started;
-    await AppsflyerService.initialize();
+    await AppsflyerService.initialize(onAttributionDeepLink);
     expect(doubles.attribution.calls('initialize')).toEqual([
       [{ devKey: settings.attributionDevKey, showDebug: true, manualStart: false, disableAdvertisingIdentifier: false }],
     ]);
@@ -87,7 +88,7 @@ describe('AppsflyerService.initialize', () => {
     doubles.attribution.answer('start', async () => {
       doubles.attribution.emit('deepLinks', { status: 'FOUND', clickEvent: { link: 'https://tivora.test/en/movie/1001' } });
     });
-    await AppsflyerService.initialize();
+    await AppsflyerService.initialize(onAttributionDeepLink);
     expect(AppRouter.currentLocation).toBe('/home/content-details/movie/1001/yes');
   });
 });

@@ -1,12 +1,15 @@
 // The start of the attribution service (AppsFlyer). The client is kept as soon as `initialize` is
 // called, the unified deep-link callback is registered before the start, and the start is awaited.
 // A client that could not be created or started is dropped: analytics then leaves this one sink out
-// and the rest of the app goes on.
-import { onAttributionDeepLink } from '../../Applinks/attribution_deep_link';
-import type { AttributionLayer, AttributionOptions } from '../../platform/attribution';
+// and the rest of the app goes on. What a deep link leads to is the link rules' business: the start
+// sequence hands their callback in, so analytics never depends on the screens a link opens.
+import type { AttributionDeepLink, AttributionLayer, AttributionOptions } from '../../platform/attribution';
 import { platform } from '../../platform/platform';
 import { debugLog } from '../debug_log';
 import { isDiagnosticBuild, settings, testHookEnabled } from '../settings';
+
+/** Follows a deep link that the attribution service resolved. */
+export type AttributionDeepLinkHandler = (result: AttributionDeepLink) => void;
 
 export class AppsflyerService {
   private static _instance: AppsflyerService | undefined;
@@ -30,17 +33,20 @@ export class AppsflyerService {
     AppsflyerService._instance = undefined;
   }
 
-  static initialize(): Promise<void> {
-    return AppsflyerService.instance.initialize();
+  static initialize(onDeepLink: AttributionDeepLinkHandler): Promise<void> {
+    return AppsflyerService.instance.initialize(onDeepLink);
   }
 
-  /** Creates, wires and starts the client once; later calls wait for the same start. Never fails. */
-  initialize(): Promise<void> {
-    this.starting ??= this.start();
+  /**
+   * Creates, wires and starts the client once, with `onDeepLink` listening before the start; later
+   * calls wait for the same start and keep the first callback. Never fails.
+   */
+  initialize(onDeepLink: AttributionDeepLinkHandler): Promise<void> {
+    this.starting ??= this.start(onDeepLink);
     return this.starting;
   }
 
-  private async start(): Promise<void> {
+  private async start(onDeepLink: AttributionDeepLinkHandler): Promise<void> {
     const options: AttributionOptions = {
       devKey: settings.attributionDevKey,
       // The SDK's own log carries device identifiers: development and test builds only.
@@ -50,7 +56,7 @@ export class AppsflyerService {
     };
     const sdk = platform().attribution;
     this.appsflyerSdk = sdk;
-    this.stopListening = sdk.deepLinks.listen(onAttributionDeepLink);
+    this.stopListening = sdk.deepLinks.listen(onDeepLink);
     try {
       await sdk.initialize(options);
       await sdk.start();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { onAttributionDeepLink } from '../../Applinks/attribution_deep_link';
 import { testPlatform } from '../../platform/test_doubles';
 import { AppsflyerService } from './appsflyer_service';
 import { eventsTrack } from './event_catalogue';
@@ -17,7 +18,7 @@ function sentToFirebase(): Sent[] {
 
 beforeEach(async () => {
   AppsflyerService.resetForTesting();
-  await AppsflyerService.initialize();
+  await AppsflyerService.initialize(onAttributionDeepLink);
 });
 
 describe('eventsTrack turns an action code into catalogue events', () => {

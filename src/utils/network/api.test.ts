@@ -5,7 +5,7 @@ import type { PreferenceStore } from '../../storage/preference_store';
 import { MASK } from '../debug_log';
 import { Api, currentLanguageCode, REQUEST_TIMEOUT_MS, ServiceAddressError } from './api';
 import { MAX_REFRESH_ATTEMPTS } from './app_interceptors';
-import { CMS_PATH, StandinSession } from './standin_session';
+import { CMS_PATH, StandinSession } from '../../test/standin_session';
 
 const MENU = `${CMS_PATH}/menu`;
 const MENU_ROUTE = `GET ${MENU}`;

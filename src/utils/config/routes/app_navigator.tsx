@@ -1,8 +1,7 @@
 // The navigator on screen: the root stack, and inside the frame the shell stack. Every entry stays
 // mounted while pages cover it, so its state lives on; a covered entry is inert and hidden from
 // assistive technology at once, and hidden from view once the page over it has come in.
-import { Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ZoneErrorBoundary } from '../../../main/guarded_zone';
+import { createContext, Suspense, use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { platform } from '../../../platform/platform';
 import { AppRouter } from './app_routes';
 import { bindBrowserBack } from './browser_back';
@@ -20,6 +19,15 @@ export function transitionMs(): number {
     window.matchMedia('(prefers-reduced-motion: reduce)').matches;
   return reduced ? 0 : 300;
 }
+
+/** Wraps one page, so that a page that fails leaves only its own place empty. */
+export type PageGuard = (page: ReactNode) => ReactNode;
+
+/**
+ * What the navigator puts around each page. The start sequence provides the app's own error
+ * boundary here; the navigator knows only that something guards its pages.
+ */
+export const PageGuardContext = createContext<PageGuard>((page) => page);
 
 export interface AppNavigatorProps {
   readonly id?: string;
@@ -103,6 +111,7 @@ interface EntryViewProps {
 }
 
 function EntryView({ entry, navigator, phase, hidden, inert }: EntryViewProps) {
+  const guard = use(PageGuardContext);
   let content: ReactNode;
   if (entry.kind === 'frame') content = <ShellFrame body={<StackView navigator="shell" entries={entry.shell} />} />;
   else if (entry.kind === 'dialog') content = <DialogView entry={entry} />;
@@ -119,11 +128,11 @@ function EntryView({ entry, navigator, phase, hidden, inert }: EntryViewProps) {
       <PageEntryContext value={{ id: entry.id, navigator }}>
         {/* A page that fails leaves its own place empty; the rest of the app goes on. One whose
             code could not be loaded says so, and loads it again. */}
-        <ZoneErrorBoundary>
+        {guard(
           <ChunkFailureBoundary connectionChanges={platform().network.changes} navigations={AppRouter.subscribe}>
             <Suspense fallback={null}>{content}</Suspense>
-          </ChunkFailureBoundary>
-        </ZoneErrorBoundary>
+          </ChunkFailureBoundary>,
+        )}
       </PageEntryContext>
     </section>
   );

@@ -5,8 +5,8 @@
 import type { ReactNode } from 'react';
 import { PlaylistContentResponseModel } from '../shared/models/tx_common_responses';
 import { AppRouter } from '../utils/config/routes/app_routes';
-import { TxCarouselWidget } from './tx_carousel_widget';
-import { TxHorizontalRailWidget } from './tx_horizontal_rail_widget';
+import { TxCarouselWidget } from '../widgets/tx_carousel_widget';
+import { TxHorizontalRailWidget } from '../widgets/tx_horizontal_rail_widget';
 
 export interface RailsTestPageOptions {
   readonly rails: number;

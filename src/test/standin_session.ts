@@ -3,12 +3,12 @@
 //
 // The stand-in is Node code outside the app's sources; it is loaded by a computed specifier so the
 // app's type check does not follow into it, and only the few members used here are typed.
-import { PersistentStorage } from '../../persistent_storage/persistent_storage';
-import { DataBaseRepository } from '../../shared/repository/data_base_repository';
-import type { PreferenceBackend } from '../../storage/preference_backend';
-import { PreferenceStore } from '../../storage/preference_store';
-import { TokenStore } from '../../storage/token_store';
-import { Api } from './api';
+import { PersistentStorage } from '../persistent_storage/persistent_storage';
+import { DataBaseRepository } from '../shared/repository/data_base_repository';
+import type { PreferenceBackend } from '../storage/preference_backend';
+import { PreferenceStore } from '../storage/preference_store';
+import { TokenStore } from '../storage/token_store';
+import { Api } from '../utils/network/api';
 
 export interface LoggedRequest {
   seq: number;
@@ -36,8 +36,8 @@ interface Standin {
   setFault(route: string, fault: Fault | null): void;
 }
 
-const SERVER = '../../../standin/core/server.ts';
-const MODULES = '../../../standin/modules/index.ts';
+const SERVER = '../../standin/core/server.ts';
+const MODULES = '../../standin/modules/index.ts';
 
 /** The stand-in's prefix of catalogue paths (the CMS address of its configuration). */
 export const CMS_PATH = '/api/frontend-config/v2';
