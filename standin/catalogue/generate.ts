@@ -487,8 +487,9 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
   const topMenu: TopMenuEntry[] = [
     { url: 'livetv', en: 'Live TV', ar: 'البث المباشر' },
     { url: 'movie', en: 'Movies', ar: 'أفلام' },
-    { url: 'series', en: 'Series', ar: 'مسلسلات' },
-    { url: 'programs', en: 'Programs', ar: 'برامج' },
+    // Titles that a path built from them must carry as one segment, not as new segments or a fragment.
+    { url: 'series', en: 'Series #1', ar: 'مسلسلات #1' },
+    { url: 'programs', en: 'Programs / Talk', ar: 'برامج / حوارات' },
   ].map((entry, i) => ({
     icon: `${media}/menuIcon/menu/${i + 1}/${slug(entry.en)}.svg`,
     key: String(i + 1),
@@ -504,6 +505,17 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     name: p.name,
     key: p.key,
   }));
+
+  // Rails the home page lists as the service sometimes writes them: a type in other letter case, a
+  // type no screen knows, and a rail named twice. Made last, so the keys and identifiers drawn
+  // above stay what they were.
+  const oddRails = [
+    rail('Thumbnail', { en: 'Weekend Movies', ar: 'أفلام نهاية الأسبوع' }, movies.slice(6, 14).map(ref)),
+    rail('spotlight', { en: 'Spotlight', ar: 'تحت الضوء' }, series.slice(0, 4).map(ref)),
+  ];
+  const repeated = home.playlist[1]!;
+  oddRails.forEach((r, i) => (r.playlistPosition = home.playlist.length + i));
+  home.playlist.push(...oddRails.map(pagePlaylist), { ...repeated });
 
   return { homePage: home.key, titles, pages, playlists, topMenu, sideMenu, arabic };
 }

@@ -3,10 +3,22 @@ import { content, type Content, type Page, type Playlist, type PlaylistItem } fr
 
 export type Lang = 'ar' | 'en';
 
+/** How "/playlist" answers for one rail key, where a route fault would hit every key. */
+export interface RailFault {
+  /** Extra milliseconds before the answer. */
+  latencyMs?: number;
+  /** The rail without any item. */
+  empty?: boolean;
+  /** A body that is not JSON. */
+  malformed?: boolean;
+}
+
 /** The catalogue module's state: the catalogue itself plus the knobs of its answers. */
 export interface CatalogueState extends Catalogue {
   /** The language of answers asked without "lang" (the app sends none after a profile read). */
   defaultLang: Lang;
+  /** Faults of single rails by their key in decimal text; set through the control interface. */
+  railFaults: Record<string, RailFault>;
 }
 
 /** Every content record: the top-level titles, then each series' seasons and their episodes. */

@@ -10,7 +10,7 @@
 // Several operations reset the shared client's default query right before their request; the
 // others carry whatever the last writer left (see `Api`). A reset and its request happen in one
 // synchronous step, so a request that resets always carries the defaults.
-import type { AxiosResponse } from 'axios';
+import { isAxiosError, type AxiosResponse } from 'axios';
 import { setCurrentUserName, USER_NAME_KEY } from '../../cache/cache_file';
 import type { PersistentStorage } from '../../persistent_storage/persistent_storage';
 import type { CleverTapProfile } from '../../platform/clevertap';
@@ -97,9 +97,31 @@ function analyticsProfile(body: unknown, profile: MyAccountDataResponseModel): C
 
 type Query = Record<string, string | number>;
 
+/** A page's rail list, and whether the page request failed (no answer, a time-out, an error status). */
+export interface HomePageOutcome {
+  readonly playlist: PagePlaylistResponseModel[];
+  /** False for an answered page, with or without rails. */
+  readonly failed: boolean;
+}
+
+/**
+ * What the service said to a list addition: its "status" when it took the title, the error
+ * answer's "description" when it refused. No outcome at all when nothing answered or nothing was sent.
+ */
+export type ListAdditionOutcome =
+  | { readonly added: true; readonly status: string }
+  | { readonly added: false; readonly description: string };
+
+/** A text or number of an answer body as text; "" for anything else or a body that is no object. */
+function answerText(body: unknown, key: string): string {
+  const value = isJsonObject(body) ? body[key] : undefined;
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 /** What the operations of this repository are, for the holders and their test doubles. */
 export interface ContentsRepo {
   getHomePage(pageType: string, pageId: number): Promise<PagePlaylistResponseModel[]>;
+  getHomePageOutcome(pageType: string, pageId: number): Promise<HomePageOutcome>;
   getPage(pageId: number): Promise<PagePlaylistResponseModel[]>;
   getPagePlaylist(railKey: number): Promise<PlaylistDataResponseModel>;
   topMenuItems(): Promise<TopMenuResponseModel>;
@@ -109,7 +131,7 @@ export interface ContentsRepo {
   getContentDetails(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel>;
   getRelatedContents(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel[]>;
   getMyPlayListContents(): Promise<MyPlayListResponseModel>;
-  addToMywatchList(contentId: number, title: string, contentType: string): Promise<void>;
+  addToMywatchList(contentId: number, title: string, contentType: string): Promise<ListAdditionOutcome | undefined>;
   deleteFromWatchList(contentKey: number, contentType: string): Promise<number | undefined>;
   getMyPlayListImages(idList: string): Promise<MediaObjectDataResponseModel>;
   getContinueWatchingHomeContents(): Promise<PlaylistResponseModel>;
@@ -136,6 +158,14 @@ export class ContentsRepository implements ContentsRepo {
 
   /** The rail list of the home page (the configuration's entry point) or of a page by id. */
   async getHomePage(pageType: string, pageId: number): Promise<PagePlaylistResponseModel[]> {
+    return (await this.getHomePageOutcome(pageType, pageId)).playlist;
+  }
+
+  /**
+   * The same rail list, told apart from a failed request: the home screen keeps what it shows when
+   * the page could not be asked for, and replaces it with any answered page, even an empty one.
+   */
+  async getHomePageOutcome(pageType: string, pageId: number): Promise<HomePageOutcome> {
     const response = await this.fetch('home page', async () => {
       let path = `/page/${segment(pageId)}`;
       if (pageType === HOME_PAGE_TYPE) {
@@ -145,7 +175,8 @@ export class ContentsRepository implements ContentsRepo {
       }
       return this.resetAndGet(path, { platform: DeviceInfoUtils.getTargetPlatformDetails() });
     });
-    return response === undefined ? [] : [...PageResponseModel.fromJson(response.data).data.playlist];
+    if (response === undefined) return { playlist: [], failed: true };
+    return { playlist: [...PageResponseModel.fromJson(response.data).data.playlist], failed: false };
   }
 
   async getPage(pageId: number): Promise<PagePlaylistResponseModel[]> {
@@ -220,13 +251,22 @@ export class ContentsRepository implements ContentsRepo {
     return response === undefined ? MyPlayListResponseModel.empty : MyPlayListResponseModel.fromJson(response.data);
   }
 
-  /** Adds a title to the viewer's list, after renewing the tokens; the answer is not looked at. */
-  async addToMywatchList(contentId: number, title: string, contentType: string): Promise<void> {
-    await this.personal('list addition', async () => {
+  /**
+   * Adds a title to the viewer's list, after renewing the tokens. The outcome is the answer's
+   * "status", or the refusal's "description"; nothing for a guest, a refused renewal or no answer.
+   */
+  async addToMywatchList(contentId: number, title: string, contentType: string): Promise<ListAdditionOutcome | undefined> {
+    try {
       const address = this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), PLAYLIST_PATH);
       if (!(await this.renewTokens())) return undefined;
-      return this.api.dio.post<unknown>(address, { id: contentId, contentType, title, genres: [] });
-    });
+      const response = await this.api.dio.post<unknown>(address, { id: contentId, contentType, title, genres: [] });
+      return { added: true, status: answerText(response.data, 'status') };
+    } catch (error) {
+      const refusal = isAxiosError(error) ? error.response : undefined;
+      if (refusal !== undefined) return { added: false, description: answerText(refusal.data, 'description') };
+      debugLog('Personal: the list addition request failed; there is no outcome.', error);
+      return undefined;
+    }
   }
 
   /** The removal's status code; nothing when it failed. */
