@@ -18,6 +18,9 @@ import { loadConfigForLinkStart } from '../splash/repository/link_start_config';
 import { SplashRepository } from '../splash/repository/splash_repository';
 import { debugLog } from '../utils/debug_log';
 import { Api } from '../utils/network/api';
+import { testHookEnabled } from '../utils/settings';
+
+declare const __TIVORA_MODE__: string | undefined;
 
 export interface ObjectGraph {
   readonly persistentStorage: PersistentStorage;
@@ -58,6 +61,11 @@ export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGr
 /** The builder that start-up runs: the graph, then the root component over it. */
 export async function appBuilder(store: PreferenceStore): Promise<ReactElement> {
   const graph = await buildObjectGraph(store);
+  // Test builds hand journeys a sign-in over this graph's repository. Tested in place, as start-up
+  // does, so a production bundle drops the branch and the module it loads.
+  if (typeof __TIVORA_MODE__ === 'undefined' ? testHookEnabled : __TIVORA_MODE__ !== 'production') {
+    void import('../test/test_sign_in').then(({ exposeSignIn }) => exposeSignIn(graph.authRepository));
+  }
   // A link that skips the splash on a fresh install would find no service addresses: fetch them first.
   await loadConfigForLinkStart(graph.splashRepository, graph.dataBaseRepository);
   const repositories: AppRepositories = {
@@ -68,6 +76,7 @@ export async function appBuilder(store: PreferenceStore): Promise<ReactElement> 
     subscriptionsRepository: graph.subscriptionsRepository,
     contactRepository: graph.contactRepository,
     cookiesRepository: graph.cookiesRepository,
+    preferenceStore: store,
   };
   return <App startLocale={graph.startLocale} repositories={repositories} />;
 }

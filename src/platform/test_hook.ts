@@ -17,7 +17,11 @@ export interface ImageCacheWorkerControl {
 
 declare global {
   interface Window {
-    __tivoraTest?: TestPlatform & { imageCacheWorker?: ImageCacheWorkerControl };
+    __tivoraTest?: TestPlatform & {
+      imageCacheWorker?: ImageCacheWorkerControl;
+      /** Signs the stand-in's sample viewer (or the given account) in; answers the status. Set once the object graph exists. */
+      signIn?: (username?: string, password?: string) => Promise<number | undefined>;
+    };
   }
 }
 
