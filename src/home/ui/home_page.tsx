@@ -27,7 +27,7 @@ export interface HomePageProps {
 const noSheet = () => undefined;
 
 /** The refresh event, sent to the three services as it is, not through the event catalogue. */
-function trackRefresh(): void {
+export function trackRefresh(): void {
   const analytics = AnalyticsService.instance;
   // Firebase has always been sent this spelling; its reports are keyed by it.
   void analytics._trackFirebaseEvent('Refresh', { refesh: 'true' });
