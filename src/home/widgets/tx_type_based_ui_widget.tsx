@@ -72,17 +72,23 @@ export function TxTypeBasedUIWidget({ playlist, adsUnitSecondaryId, pageName, he
   const top = pageName === SIDE_MENU_PAGE_NAME && !hasSlider ? 50 : 0;
   return (
     <div className={styles.list} style={{ paddingTop: top, paddingBottom: 16 }} onTouchMove={hideKeyboard} onPointerDown={hideKeyboard}>
-      {playlist.map((rail, index) => (
-        <RailEntry
-          key={keys[index]}
-          rail={rail}
-          adsUnitSecondaryId={adsUnitSecondaryId}
-          pageName={pageName}
-          headerWidget={headerWidget}
-          contentName={contentName}
-          onResume={onResume}
-        />
-      ))}
+      {playlist.map((rail, index) => {
+        const kind = railKindOf(rail.type);
+        // A type no component draws takes no room at all.
+        if (kind === undefined) return null;
+        return (
+          <div key={keys[index]} data-rail={kind}>
+            <RailEntry
+              rail={rail}
+              adsUnitSecondaryId={adsUnitSecondaryId}
+              pageName={pageName}
+              headerWidget={headerWidget}
+              contentName={contentName}
+              onResume={onResume}
+            />
+          </div>
+        );
+      })}
     </div>
   );
 }
