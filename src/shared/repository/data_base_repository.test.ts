@@ -3,7 +3,7 @@ import { PersistentStorage } from '../../persistent_storage/persistent_storage';
 import { testPlatform } from '../../platform/test_doubles';
 import type { PreferenceBackend } from '../../storage/preference_backend';
 import { PreferenceStore } from '../../storage/preference_store';
-import { encodeStoredValue } from '../../storage/stored_value';
+import { encodeMarkedValue, encodeStoredValue } from '../../storage/stored_value';
 import { TokenStore } from '../../storage/token_store';
 import { Api } from '../../utils/network/api';
 import { settings } from '../../utils/settings';
@@ -155,7 +155,7 @@ describe('the saved configuration', () => {
   it.each([
     { name: 'a text that is not JSON', seed: '<!DOCTYPE html><html>' },
     { name: 'the empty text', seed: '' },
-    { name: 'a flag where a text belongs (a store failure)', seed: encodeStoredValue({ kind: 'bool', value: true }) },
+    { name: 'a flag where a text belongs (a store failure)', seed: encodeMarkedValue({ kind: 'bool', value: true }) },
   ])('reads $name as the empty configuration with the built-in ad units', async ({ seed }) => {
     await start({ Config: seed });
     expect((await repository.getSavedConfig()).equals(SplashResponseModel.empty)).toBe(true);
@@ -187,7 +187,7 @@ describe('the language', () => {
     { name: 'a country without its language takes "ar"', seed: { language_country: 'US' }, expected: { languageCode: 'ar', countryCode: 'US' } },
     {
       name: 'a store failure gives ar-SA',
-      seed: { language: encodeStoredValue({ kind: 'int', value: 1 }), language_country: 'US' },
+      seed: { language: encodeMarkedValue({ kind: 'int', value: 1 }), language_country: 'US' },
       expected: { languageCode: 'ar', countryCode: 'SA' },
     },
   ])('$name', async ({ seed, expected }) => {
@@ -260,7 +260,7 @@ describe('the profile', () => {
   it.each([
     { name: 'the empty text', seed: '' },
     { name: 'a text that is not JSON', seed: '{"email":' },
-    { name: 'a flag where a text belongs', seed: encodeStoredValue({ kind: 'bool', value: false }) },
+    { name: 'a flag where a text belongs', seed: encodeMarkedValue({ kind: 'bool', value: false }) },
   ])('reads $name as the empty profile', async ({ seed }) => {
     await start({ user_profile_info: seed });
     expect((await repository.getUserDetails()).equals(MyAccountDataResponseModel.empty)).toBe(true);
