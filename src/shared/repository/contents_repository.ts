@@ -244,16 +244,8 @@ export class ContentsRepository implements ContentsRepo {
     return this.profile.getUserProfile();
   }
 
-  updateUserProfile(
-    countryId: number,
-    countryName: string,
-    email: string,
-    firstName: string,
-    languageId: number,
-    lastName: string,
-    newslettersEnabled: boolean,
-  ): Promise<SucessResponseModel> {
-    return this.profile.updateUserProfile(countryId, countryName, email, firstName, languageId, lastName, newslettersEnabled);
+  updateUserProfile(...fields: Parameters<ContentsRepo['updateUserProfile']>): Promise<SucessResponseModel> {
+    return this.profile.updateUserProfile(...fields);
   }
 
   getGeoLocation(): Promise<string> {
