@@ -76,15 +76,8 @@ export interface ContentsRepo {
   getContinueWatchingHomeContents(): Promise<PlaylistResponseModel>;
   deleteFromContinueWatching(contentId: string, contentType: string): Promise<number | undefined>;
   getUserProfile(): Promise<MyAccountResponseModel>;
-  updateUserProfile(
-    countryId: number,
-    countryName: string,
-    email: string,
-    firstName: string,
-    languageId: number,
-    lastName: string,
-    newslettersEnabled: boolean,
-  ): Promise<SucessResponseModel>;
+  /** The fields the profile screen edits; see `ProfileOperations.updateUserProfile`. */
+  updateUserProfile(...fields: Parameters<ProfileOperations['updateUserProfile']>): Promise<SucessResponseModel>;
   getGeoLocation(): Promise<string>;
 }
 
