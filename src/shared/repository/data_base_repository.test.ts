@@ -5,6 +5,7 @@ import type { PreferenceBackend } from '../../storage/preference_backend';
 import { PreferenceStore } from '../../storage/preference_store';
 import { encodeMarkedValue, encodeStoredValue } from '../../storage/stored_value';
 import { TokenStore } from '../../storage/token_store';
+import { DeviceInfoUtils } from '../../utils/device_info_utils';
 import { Api } from '../../utils/network/api';
 import { settings } from '../../utils/settings';
 import { CookiesSaveToLocalModel } from '../models/cookies_save_to_local_model';
@@ -101,7 +102,8 @@ async function start(seed: Record<string, string> = {}): Promise<void> {
   for (const [key, value] of Object.entries(seed)) backend.data.set(`Tivora_${key}`, value);
   PreferenceStore.resetForTesting(() => backend);
   TokenStore.resetForTesting();
-  repository = new DataBaseRepository(new PersistentStorage(await PreferenceStore.getInstance()));
+  const preferences = await PreferenceStore.getInstance();
+  repository = new DataBaseRepository(new PersistentStorage(preferences), preferences, new DeviceInfoUtils());
 }
 
 async function persisted(): Promise<Record<string, string>> {
