@@ -45,8 +45,16 @@ const UNRESUMABLE = new Set(['livetv', 'trailer']);
 /** A text of the result map; an absent key reads as the text "null", as the player's own maps do. */
 const textOf = (result: PlayerResult, key: string): string => result.get(key) ?? 'null';
 
-/** A value written into a path segment: percent-encoded, so it cannot add segments or a query. */
-const segment = (value: string | number): string => encodeURIComponent(String(value));
+/**
+ * A value written into a path segment: percent-encoded, so it cannot add segments or a query. "."
+ * and ".." are refused (nothing is sent): address resolution would take them as a step within the
+ * path, encoded or not.
+ */
+const segment = (value: string | number): string => {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new Error(`"${text}" cannot stand as a path segment.`);
+  return encodeURIComponent(text);
+};
 
 export class CommonServices {
   /**
@@ -94,7 +102,13 @@ export class CommonServices {
     // The type exactly as the player gave it, letter case included.
     const contentType = textOf(result, 'contentType');
     if (UNRESUMABLE.has(contentType)) return false;
-    const path = `${WATCHING_PATH}/${segment(textOf(result, 'id'))},${segment(contentType)}`;
+    let path: string;
+    try {
+      path = `${WATCHING_PATH}/${segment(textOf(result, 'id'))},${segment(contentType)}`;
+    } catch (error) {
+      debugLog('Continue watching: the removal is not sent.', error);
+      return false;
+    }
     return this.send('removal', path, (client, address, config) => client.delete<unknown>(address, config));
   }
 
@@ -175,9 +189,11 @@ export class CommonServices {
       if (token === '') return false;
       const response = await request(createSeparateClient(), address, {
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        // A redirect would carry the token to another address. Browsers follow redirects whatever
-        // this says; the native HTTP layer honours it.
+        // A redirect would carry the token to another address. The Node and native HTTP layers
+        // honour this; a browser's XMLHttpRequest follows redirects whatever it says, so there the
+        // request goes by fetch, told to hand a redirect back instead (it then answers false).
         maxRedirects: 0,
+        ...(typeof XMLHttpRequest === 'undefined' ? {} : { adapter: 'fetch', fetchOptions: { redirect: 'manual' } }),
       });
       return response.status === 200;
     } catch (error) {

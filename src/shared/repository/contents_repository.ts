@@ -51,8 +51,16 @@ export const DEEP_LINK_FLAG = 'yes';
 /** Rails and lists come twenty items at a time. */
 export const PAGE_SIZE = 20;
 
-/** A value written into a path segment: percent-encoded, so it cannot add segments or a query. */
-const segment = (value: string | number): string => encodeURIComponent(String(value));
+/**
+ * A value written into a path segment: percent-encoded, so it cannot add segments or a query. "."
+ * and ".." are refused (the operation gives its empty result): address resolution would take them
+ * as a step within the path, encoded or not.
+ */
+const segment = (value: string | number): string => {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new Error(`"${text}" cannot stand as a path segment.`);
+  return encodeURIComponent(text);
+};
 
 const PLAYLIST_PATH = '/contents/playlist';
 const WATCHING_PATH = '/contents/watching';
@@ -112,6 +120,13 @@ export type ListAdditionOutcome =
   | { readonly added: true; readonly status: string }
   | { readonly added: false; readonly description: string };
 
+/** The viewer's list, and whether asking for it failed (a refused token renewal, no answer, an error status). */
+export interface MyPlayListOutcome {
+  readonly list: MyPlayListResponseModel;
+  /** False for a guest and for an answered list, with or without entries. */
+  readonly failed: boolean;
+}
+
 /** A text or number of an answer body as text; "" for anything else or a body that is no object. */
 function answerText(body: unknown, key: string): string {
   const value = isJsonObject(body) ? body[key] : undefined;
@@ -131,6 +146,7 @@ export interface ContentsRepo {
   getContentDetails(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel>;
   getRelatedContents(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel[]>;
   getMyPlayListContents(): Promise<MyPlayListResponseModel>;
+  getMyPlayListOutcome(): Promise<MyPlayListOutcome>;
   addToMywatchList(contentId: number, title: string, contentType: string): Promise<ListAdditionOutcome | undefined>;
   deleteFromWatchList(contentKey: number, contentType: string): Promise<number | undefined>;
   getMyPlayListImages(idList: string): Promise<MediaObjectDataResponseModel>;
@@ -219,22 +235,22 @@ export class ContentsRepository implements ContentsRepo {
 
   /** A title's details; with the deep-link flag "yes" on a client of its own, without the viewer's token. */
   async getContentDetails(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel> {
-    const path = `/content/${segment(contentType)}/${segment(contentKey)}`;
-    const response = await this.fetch('details', () =>
-      deepLink === DEEP_LINK_FLAG ? this.deepLinkGet(path) : this.resetAndGet(path, {}),
-    );
+    const response = await this.fetch('details', () => {
+      const path = `/content/${segment(contentType)}/${segment(contentKey)}`;
+      return deepLink === DEEP_LINK_FLAG ? this.deepLinkGet(path) : this.resetAndGet(path, {});
+    });
     if (response?.status !== 200) return ContentDataResponseModel.empty;
     return ContentResponseModel.fromJson(response.data).data;
   }
 
   /** The first twenty related titles; the deep-link variant asks without a window. */
   async getRelatedContents(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel[]> {
-    const path = `/related/${segment(contentType)}/${segment(contentKey)}`;
-    const response = await this.fetch('related titles', () =>
-      deepLink === DEEP_LINK_FLAG
+    const response = await this.fetch('related titles', () => {
+      const path = `/related/${segment(contentType)}/${segment(contentKey)}`;
+      return deepLink === DEEP_LINK_FLAG
         ? this.deepLinkGet(path)
-        : this.api.dio.get<unknown>(path, { params: { offset: 0, limit: PAGE_SIZE } }),
-    );
+        : this.api.dio.get<unknown>(path, { params: { offset: 0, limit: PAGE_SIZE } });
+    });
     return response === undefined ? [] : [...RelatedContentResponseModel.fromJson(response.data).data];
   }
 
@@ -243,12 +259,27 @@ export class ContentsRepository implements ContentsRepo {
 
   /** The viewer's list, after renewing the tokens; empty for a guest and when the renewal is refused. */
   async getMyPlayListContents(): Promise<MyPlayListResponseModel> {
+    return (await this.getMyPlayListOutcome()).list;
+  }
+
+  /**
+   * The same list, told apart from a failed refresh or request: the details page keeps the list
+   * ids it knows when the service could not be asked, and clears them for an answered empty list
+   * or a guest.
+   */
+  async getMyPlayListOutcome(): Promise<MyPlayListOutcome> {
+    let failed = false;
     const response = await this.personal('list', async () => {
       const address = this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), PLAYLIST_PATH);
+      if ((await this.dataBaseRepository.getLoginTokens()).refresh_token === '') return undefined;
+      failed = true;
       if (!(await this.renewTokens())) return undefined;
-      return this.api.dio.get<unknown>(address);
+      const answer = await this.api.dio.get<unknown>(address);
+      failed = false;
+      return answer;
     });
-    return response === undefined ? MyPlayListResponseModel.empty : MyPlayListResponseModel.fromJson(response.data);
+    if (response === undefined) return { list: MyPlayListResponseModel.empty, failed };
+    return { list: MyPlayListResponseModel.fromJson(response.data), failed: false };
   }
 
   /**
@@ -284,10 +315,10 @@ export class ContentsRepository implements ContentsRepo {
    * part is encoded, the separators stay.
    */
   async getMyPlayListImages(idList: string): Promise<MediaObjectDataResponseModel> {
-    const ids = idList.split(',').map(segment).join(',');
-    const response = await this.personal('media objects', async () =>
-      this.api.dio.get<unknown>(this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), MEDIA_OBJECT_PATH + ids)),
-    );
+    const response = await this.personal('media objects', async () => {
+      const ids = idList.split(',').map(segment).join(',');
+      return this.api.dio.get<unknown>(this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), MEDIA_OBJECT_PATH + ids));
+    });
     return response === undefined ? MediaObjectDataResponseModel.empty : MediaObjectDataResponseModel.fromJson(response.data);
   }
 
