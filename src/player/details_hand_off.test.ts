@@ -258,7 +258,7 @@ describe('applying the player\'s result', () => {
   });
 
   it.each([
-    { name: 'not a map (read as empty)', entries: {} },
+    { name: 'not a map (read as empty)', entries: {} as Record<string, string> },
     { name: 'without "id"', entries: { contentType: 'episode', add_to_Playlist: '0', add_to_cwc: '0', returnedFrom: '' } },
     { name: 'without "contentType"', entries: { id: '5', add_to_Playlist: '0', add_to_cwc: '0', returnedFrom: '' } },
   ])('an answer $name changes nothing', async ({ entries }) => {
