@@ -14,7 +14,7 @@ import type { DataBaseRepository } from '../shared/repository/data_base_reposito
 import { debugLog } from '../utils/debug_log';
 import type { DeviceInfoUtils } from '../utils/device_info_utils';
 import { createSeparateClient, currentLanguageCode, defaultQueryOf } from '../utils/network/api';
-import { encodePathSegment as segment } from '../utils/network/path_segment';
+import { serviceSegment as segment } from '../utils/network/path_segment';
 import { isAbsoluteHttpAddress, serviceAddress } from '../utils/network/trusted_origins';
 import { settings } from '../utils/settings';
 import { containsIgnoreCase, toInt } from '../utils/strings';
@@ -94,7 +94,13 @@ export class CommonServices {
     // The type exactly as the player gave it, letter case included.
     const contentType = textOf(result, 'contentType');
     if (UNRESUMABLE.has(contentType)) return false;
-    const path = `${WATCHING_PATH}/${segment(textOf(result, 'id'))},${segment(contentType)}`;
+    let path: string;
+    try {
+      path = `${WATCHING_PATH}/${segment(textOf(result, 'id'))},${segment(contentType)}`;
+    } catch (error) {
+      debugLog('Continue watching: the removal is not sent.', error);
+      return false;
+    }
     // The service routes the removal by its content type like the add, but axios drops the
     // header of a request that has no body; an empty body that no transform rewrites keeps it.
     return this.send('removal', path, (client, address, config) =>
@@ -177,9 +183,11 @@ export class CommonServices {
       if (token === '') return false;
       const response = await request(createSeparateClient(), address, {
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        // A redirect would carry the token to another address. Browsers follow redirects whatever
-        // this says; the native HTTP layer honours it.
+        // A redirect would carry the token to another address. The Node and native HTTP layers
+        // honour this; a browser's XMLHttpRequest follows redirects whatever it says, so there the
+        // request goes by fetch, told to hand a redirect back instead (it then answers false).
         maxRedirects: 0,
+        ...(typeof XMLHttpRequest === 'undefined' ? {} : { adapter: 'fetch', fetchOptions: { redirect: 'manual' } }),
       });
       return response.status === 200;
     } catch (error) {

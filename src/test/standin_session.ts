@@ -26,6 +26,8 @@ export interface Fault {
   status?: number;
   body?: 'non-json' | 'html' | 'wrong-kinds' | 'empty';
   hang?: boolean;
+  /** A redirect to this address (302 unless `status` names another 3xx). */
+  redirect?: string;
   times?: number;
 }
 

@@ -16,7 +16,7 @@ import { SideMenuResponseModel } from '../../side_menu_items/model/side_menu_mod
 import { debugLog } from '../../utils/debug_log';
 import { DeviceInfoUtils } from '../../utils/device_info_utils';
 import { createSeparateClient, defaultQueryOf, type Api } from '../../utils/network/api';
-import { encodePathSegment as segment } from '../../utils/network/path_segment';
+import { serviceSegment as segment } from '../../utils/network/path_segment';
 import { isAbsoluteHttpAddress } from '../../utils/network/trusted_origins';
 import { settings } from '../../utils/settings';
 import { isJsonObject } from '../models/wire_toolkit';
@@ -75,6 +75,13 @@ export type ListAdditionOutcome =
   | { readonly added: true; readonly status: string }
   | { readonly added: false; readonly description: string };
 
+/** The viewer's list, and whether asking for it failed (a refused token renewal, no answer, an error status). */
+export interface MyPlayListOutcome {
+  readonly list: MyPlayListResponseModel;
+  /** False for a guest and for an answered list, with or without entries. */
+  readonly failed: boolean;
+}
+
 /** A text or number of an answer body as text; "" for anything else or a body that is no object. */
 function answerText(body: unknown, key: string): string {
   const value = isJsonObject(body) ? body[key] : undefined;
@@ -94,6 +101,7 @@ export interface ContentsRepo {
   getContentDetails(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel>;
   getRelatedContents(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel[]>;
   getMyPlayListContents(): Promise<MyPlayListResponseModel>;
+  getMyPlayListOutcome(): Promise<MyPlayListOutcome>;
   addToMywatchList(contentId: number, title: string, contentType: string): Promise<ListAdditionOutcome | undefined>;
   deleteFromWatchList(contentKey: number, contentType: string): Promise<number | undefined>;
   getMyPlayListImages(idList: string): Promise<MediaObjectDataResponseModel>;
@@ -181,22 +189,22 @@ export class ContentsRepository implements ContentsRepo {
 
   /** A title's details; with the deep-link flag "yes" on a client of its own, without the viewer's token. */
   async getContentDetails(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel> {
-    const path = `/content/${segment(contentType)}/${segment(contentKey)}`;
-    const response = await this.fetch('details', () =>
-      deepLink === DEEP_LINK_FLAG ? this.deepLinkGet(path) : this.resetAndGet(path, {}),
-    );
+    const response = await this.fetch('details', () => {
+      const path = `/content/${segment(contentType)}/${segment(contentKey)}`;
+      return deepLink === DEEP_LINK_FLAG ? this.deepLinkGet(path) : this.resetAndGet(path, {});
+    });
     if (response?.status !== 200) return ContentDataResponseModel.empty;
     return ContentResponseModel.fromJson(response.data).data;
   }
 
   /** The first twenty related titles; the deep-link variant asks without a window. */
   async getRelatedContents(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel[]> {
-    const path = `/related/${segment(contentType)}/${segment(contentKey)}`;
-    const response = await this.fetch('related titles', () =>
-      deepLink === DEEP_LINK_FLAG
+    const response = await this.fetch('related titles', () => {
+      const path = `/related/${segment(contentType)}/${segment(contentKey)}`;
+      return deepLink === DEEP_LINK_FLAG
         ? this.deepLinkGet(path)
-        : this.api.dio.get<unknown>(path, { params: { offset: 0, limit: PAGE_SIZE } }),
-    );
+        : this.api.dio.get<unknown>(path, { params: { offset: 0, limit: PAGE_SIZE } });
+    });
     return response === undefined ? [] : [...RelatedContentResponseModel.fromJson(response.data).data];
   }
 
@@ -205,12 +213,27 @@ export class ContentsRepository implements ContentsRepo {
 
   /** The viewer's list, after renewing the tokens; empty for a guest and when the renewal is refused. */
   async getMyPlayListContents(): Promise<MyPlayListResponseModel> {
+    return (await this.getMyPlayListOutcome()).list;
+  }
+
+  /**
+   * The same list, told apart from a failed refresh or request: the details page keeps the list
+   * ids it knows when the service could not be asked, and clears them for an answered empty list
+   * or a guest.
+   */
+  async getMyPlayListOutcome(): Promise<MyPlayListOutcome> {
+    let failed = false;
     const response = await personalRequest('list', async () => {
       const address = this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), PLAYLIST_PATH);
+      if ((await this.dataBaseRepository.getLoginTokens()).refresh_token === '') return undefined;
+      failed = true;
       if (!(await this.renewTokens())) return undefined;
-      return this.api.dio.get<unknown>(address);
+      const answer = await this.api.dio.get<unknown>(address);
+      failed = false;
+      return answer;
     });
-    return response === undefined ? MyPlayListResponseModel.empty : MyPlayListResponseModel.fromJson(response.data);
+    if (response === undefined) return { list: MyPlayListResponseModel.empty, failed };
+    return { list: MyPlayListResponseModel.fromJson(response.data), failed: false };
   }
 
   /**
@@ -246,10 +269,10 @@ export class ContentsRepository implements ContentsRepo {
    * part is encoded, the separators stay.
    */
   async getMyPlayListImages(idList: string): Promise<MediaObjectDataResponseModel> {
-    const ids = idList.split(',').map(segment).join(',');
-    const response = await personalRequest('media objects', async () =>
-      this.api.dio.get<unknown>(this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), MEDIA_OBJECT_PATH + ids)),
-    );
+    const response = await personalRequest('media objects', async () => {
+      const ids = idList.split(',').map(segment).join(',');
+      return this.api.dio.get<unknown>(this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), MEDIA_OBJECT_PATH + ids));
+    });
     return response === undefined ? MediaObjectDataResponseModel.empty : MediaObjectDataResponseModel.fromJson(response.data);
   }
 

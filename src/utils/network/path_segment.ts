@@ -14,3 +14,14 @@ const PATH_MEANINGFUL = /[!$&'()*+,;=:@/]/g;
 export function encodePathSegment(value: string | number): string {
   return encodeUriPath(String(value)).replace(PATH_MEANINGFUL, (char) => `%${char.charCodeAt(0).toString(16).toUpperCase()}`);
 }
+
+/**
+ * A value as one segment of a request to the service. "." and ".." are refused with an error (the
+ * caller sends nothing): address resolution takes them as a step within the path, encoded or not,
+ * so a content type of ".." from a link or an answer would reach another endpoint.
+ */
+export function serviceSegment(value: string | number): string {
+  const text = String(value);
+  if (text === '.' || text === '..') throw new Error(`"${text}" cannot stand as a path segment.`);
+  return encodePathSegment(text);
+}
