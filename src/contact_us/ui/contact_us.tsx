@@ -2,11 +2,11 @@
 // a ticket number that the page shows before it returns to the settings page. Routed, or pushed as a
 // plain page by the account page: the page takes no arguments either way.
 import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { useRepository } from '../../app/app_repositories';
+import { useOptionalRepository } from '../../app/app_repositories';
 import { useL10n } from '../../l10n/l10n_provider';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { useBlocListener, useBlocState } from '../../utils/bloc/bloc_hooks';
-import { useBloc } from '../../utils/bloc/bloc_provider';
+import { useOptionalBloc } from '../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { loginTextFieldDecoration } from '../../utils/constants';
 import { debugLog } from '../../utils/debug_log';
@@ -20,7 +20,14 @@ import { SUBJECT_KEYS, contactFormProblem, startSubject, subjectEntries, type Co
 import styles from './contact_us.module.css';
 
 export function ContactUs() {
-  return <ContactUsPage bloc={useBloc(ContactUsBloc)} repository={useRepository('dataBaseRepository')} />;
+  const bloc = useOptionalBloc(ContactUsBloc);
+  const repository = useOptionalRepository('dataBaseRepository');
+  if (bloc === undefined || repository === undefined) {
+    // Only a tree built without the object graph gets here: nothing could be sent.
+    debugLog('ContactUs: no contact holder is provided; the form is not shown.');
+    return <main data-page="ContactUs" className={styles.page} />;
+  }
+  return <ContactUsPage bloc={bloc} repository={repository} />;
 }
 
 const EMPTY_FORM = { email: '', mobile: '', message: '' };
@@ -119,7 +126,8 @@ export function ContactUsView({ form, sending, onChange, onSubject, onSend, onBa
             id={`${id}-email`}
             className={styles.input}
             style={FIELD_STYLE}
-            type="email"
+            // Text, not "email": the e-mail type trims what the viewer typed, and the check takes it as typed.
+            type="text"
             inputMode="email"
             enterKeyHint="next"
             autoComplete="email"
@@ -227,8 +235,7 @@ function SubjectList({ labelId, buttonRef, subject, entries, onChoose }: Subject
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}
-        aria-labelledby={labelId}
-        aria-describedby={`${listId}-value`}
+        aria-labelledby={`${labelId} ${listId}-value`}
         onClick={() => setOpen((value) => !value)}
       >
         <span id={`${listId}-value`}>{subject}</span>

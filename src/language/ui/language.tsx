@@ -2,13 +2,14 @@
 // stores the choice, reports it, and starts afresh through the splash in the new language.
 import { useRef, useState } from 'react';
 import { AR_SA, EN_US, useMyApp } from '../../app/my_app';
-import { useRepository } from '../../app/app_repositories';
+import { useOptionalRepository } from '../../app/app_repositories';
 import { CacheFile } from '../../cache/cache_file';
 import { useL10n } from '../../l10n/l10n_provider';
 import type { Locale } from '../../l10n/locale';
 import { eventsTrack } from '../../utils/analytics/event_catalogue';
 import { useBlocListener, useBlocState, usePageHolder } from '../../utils/bloc/bloc_hooks';
 import { ClevertapUtils } from '../../utils/clevertap_utils';
+import { debugLog } from '../../utils/debug_log';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { TivoraElevatedButton } from '../../widgets/tivora_elevated_button';
 import { ACCENT_COLOUR } from '../../widgets/tx_left_back_widget';
@@ -40,7 +41,13 @@ const CONFIRMED = 'confirmed';
 const FIRST_HIGHLIGHT: Locale = AR_SA;
 
 export function Language() {
-  return <LanguagePage repository={useRepository('dataBaseRepository')} />;
+  const repository = useOptionalRepository('dataBaseRepository');
+  if (repository === undefined) {
+    // Only a tree built without the object graph gets here: nothing could be read or stored.
+    debugLog('Language: no saved-values store is provided; the page is empty.');
+    return <main data-page="Language" className={styles.page} />;
+  }
+  return <LanguagePage repository={repository} />;
 }
 
 export function LanguagePage({ repository, cacheFile = new CacheFile() }: { repository: LanguageStore; cacheFile?: Pick<CacheFile, 'removeHomeCacheList'> }) {
