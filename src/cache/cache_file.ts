@@ -10,6 +10,7 @@ import type { WireValue } from '../shared/models/wire_toolkit';
 import { SideMenuDataResponseModel } from '../side_menu_items/model/side_menu_model';
 import { debugLog } from '../utils/debug_log';
 import { PreferenceStore } from '../storage/preference_store';
+import { StorageException } from '../storage/storage';
 
 export const HOME_CACHE_KEY = 'cache_list';
 export const TOP_MENU_CACHE_KEY = 'top_menu_cache_list';
@@ -44,6 +45,17 @@ const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
 
 function decimalInteger(text: string): number | undefined {
   return DECIMAL_INTEGER.test(text) ? Number(text) : undefined;
+}
+
+/** A stored value that cannot be read as its kind gives the default, so no screen stops on it. */
+function readOrDefault<T>(read: () => T, fallback: T, key: string): T {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof StorageException)) throw error;
+    debugLog('Cache: cannot read', key, error);
+    return fallback;
+  }
 }
 
 export class CacheFile {
@@ -95,16 +107,17 @@ export class CacheFile {
     for (const key of [HOME_CACHE_KEY, WATCHLIST_IMAGES_CACHE_KEY, SIDE_MENU_CACHE_KEY, TOP_MENU_CACHE_KEY]) {
       notWaited(store.remove(key));
     }
-    setCurrentUserName(store.getString(USER_NAME_KEY));
+    setCurrentUserName(readOrDefault(() => store.getString(USER_NAME_KEY), null, USER_NAME_KEY));
   }
 
   async setUserLoginValue(loggedIn: boolean): Promise<void> {
     notWaited((await PreferenceStore.getInstance()).setBool(USER_LOGGED_IN_KEY, loggedIn));
   }
 
-  /** False on a fresh install. */
+  /** False on a fresh install, and when the stored value is no flag. */
   async getUserLoginValue(): Promise<boolean> {
-    return (await PreferenceStore.getInstance()).getBool(USER_LOGGED_IN_KEY) ?? false;
+    const store = await PreferenceStore.getInstance();
+    return readOrDefault(() => store.getBool(USER_LOGGED_IN_KEY), null, USER_LOGGED_IN_KEY) ?? false;
   }
 
   private async writeList(key: string, list: readonly WireValue[]): Promise<void> {

@@ -16,7 +16,9 @@ import type { PreferenceStore } from '../storage/preference_store';
 import { TokenStore } from '../storage/token_store';
 import { loadConfigForLinkStart } from '../splash/repository/link_start_config';
 import { SplashRepository } from '../splash/repository/splash_repository';
+import { ClevertapUtils } from '../utils/clevertap_utils';
 import { debugLog } from '../utils/debug_log';
+import { DeviceInfoUtils } from '../utils/device_info_utils';
 import { Api } from '../utils/network/api';
 import { testHookEnabled } from '../utils/settings';
 
@@ -40,12 +42,12 @@ export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGr
   // The token record is read synchronously by the client's interceptor: load it before any request.
   await TokenStore.open().catch((error: unknown) => debugLog('Token store not opened', error));
   const persistentStorage = new PersistentStorage(store);
-  const dataBaseRepository = new DataBaseRepository(persistentStorage);
+  const dataBaseRepository = new DataBaseRepository(persistentStorage, store, new DeviceInfoUtils());
   const api = new Api(dataBaseRepository);
   const splashRepository = new SplashRepository(dataBaseRepository, api);
   const authRepository = new AuthRepository(persistentStorage, dataBaseRepository, api);
   const contactRepository = new ContactRepository(dataBaseRepository, api, DEVICE_AUTH_PATH, DEVICES_PATH);
-  const contentsRepository = new ContentsRepository(persistentStorage, dataBaseRepository, api);
+  const contentsRepository = new ContentsRepository(persistentStorage, dataBaseRepository, api, new ClevertapUtils());
   const subscriptionsRepository = new SubscriptionsRepository(dataBaseRepository, api);
   const cookiesRepository = new CookiesRepository(dataBaseRepository, api);
   let startLocale: Locale;

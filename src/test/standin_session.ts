@@ -8,6 +8,7 @@ import { DataBaseRepository } from '../shared/repository/data_base_repository';
 import type { PreferenceBackend } from '../storage/preference_backend';
 import { PreferenceStore } from '../storage/preference_store';
 import { TokenStore } from '../storage/token_store';
+import { DeviceInfoUtils } from '../utils/device_info_utils';
 import { Api } from '../utils/network/api';
 
 export interface LoggedRequest {
@@ -25,6 +26,8 @@ export interface Fault {
   status?: number;
   body?: 'non-json' | 'html' | 'wrong-kinds' | 'empty';
   hang?: boolean;
+  /** A redirect to this address (302 unless `status` names another 3xx). */
+  redirect?: string;
   times?: number;
 }
 
@@ -118,7 +121,7 @@ export class StandinSession {
     }));
     const preferences = await PreferenceStore.getInstance();
     const storage = new PersistentStorage(preferences);
-    const db = new DataBaseRepository(storage);
+    const db = new DataBaseRepository(storage, preferences, new DeviceInfoUtils());
     const api = new Api(db, { contentConfigUrl: this.contentConfigUrl, countryLookupUrl: this.countryLookupUrl });
     return { db, storage, api, preferences };
   }

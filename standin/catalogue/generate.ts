@@ -47,6 +47,12 @@ export interface Catalogue {
   homePage: number;
   /** Top-level titles: movies, series (with seasons and their episodes), programs and live channels. */
   titles: Content[];
+  /**
+   * Series the service holds in shapes the app must survive (an episode without number and
+   * duration, seasons without episodes or trailers, no seasons at all): reached by key only, in no
+   * rail, list or search.
+   */
+  oddTitles: Content[];
   pages: Page[];
   playlists: RailSource[];
   topMenu: TopMenuEntry[];
@@ -68,6 +74,8 @@ export const KEYS = {
   firstRail: 101,
   /** Banner slots ask for the rail whose key is their position; these rails answer them. */
   bannerRails: [3, 6, 9, 12, 15, 18],
+  /** The series of `oddTitles`: seasons without episodes, a season with nothing, no seasons. */
+  firstOddSeries: 2901,
 } as const;
 
 const MOVIES = 24;
@@ -517,7 +525,60 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
   oddRails.forEach((r, i) => (r.playlistPosition = home.playlist.length + i));
   home.playlist.push(...oddRails.map(pagePlaylist), { ...repeated });
 
-  return { homePage: home.key, titles, pages, playlists, topMenu, sideMenu, arabic };
+  // Made after everything else, so the keys and identifiers drawn above stay what they were.
+  const oddSeries = (i: number, name: Pair, seasonsOf: (key: number) => Content[]): Content => {
+    const key = KEYS.firstOddSeries + i;
+    return content({
+      ...common('series', key, name, [GENRES[0]!], false),
+      synopsis: synopsis(),
+      cast: castOf(2),
+      images: fullImages('series', key, name.en, false),
+      seasons: seasonsOf(key),
+      seriesOrMovie: 'series',
+    });
+  };
+  const oddSeason = (seriesKey: number, s: number, name: Pair, episodeCount: number, trailerCount: number): Content => {
+    const seasonKey = seriesKey * 10 + s;
+    const seasonName = { en: `${name.en} - Season ${s}`, ar: `${name.ar} - الموسم ${s}` };
+    const episodes = Array.from({ length: episodeCount }, (_, n) => {
+      const episodeKey = seasonKey * 100 + n + 1;
+      const episodeName = { en: `${name.en} - S${s} Episode ${n + 1}`, ar: `${name.ar} - الموسم ${s} الحلقة ${n + 1}` };
+      const episode = content({
+        ...common('episode', episodeKey, episodeName, [GENRES[0]!], false),
+        videoUrl: `${origin}/vod/episode/${episodeKey}/index.m3u8`,
+        ...playback(30 * 60),
+        images: [img('posterImage', 'episode', episodeKey, episodeName.en)],
+        number: n + 1,
+        parentKey: seriesKey,
+        seasonNumber: s,
+        seriesOrMovie: 'series',
+      });
+      if (n !== 1) return episode;
+      // The second episode as the service sometimes sends one: without "number" and "duration".
+      const { number: _number, duration: _duration, ...rest } = episode;
+      return rest as Content;
+    });
+    return content({
+      ...common('season', seasonKey, seasonName, [GENRES[0]!], false),
+      cast: castOf(2),
+      episodes,
+      trailers: trailers('season', seasonKey, seasonName, trailerCount),
+      parentKey: seriesKey,
+      seasonNumber: s,
+      seriesOrMovie: 'series',
+      number: s,
+    });
+  };
+  const trailersOnly = { en: 'Harbour Lights', ar: 'أضواء الميناء' };
+  const nothingYet = { en: 'Quiet Dunes', ar: 'الكثبان الهادئة' };
+  const noSeasons = { en: 'Unwritten Tales', ar: 'حكايات لم تكتب' };
+  const oddTitles = [
+    oddSeries(0, trailersOnly, (key) => [oddSeason(key, 1, trailersOnly, 6, 1), oddSeason(key, 2, trailersOnly, 0, 2)]),
+    oddSeries(1, nothingYet, (key) => [oddSeason(key, 1, nothingYet, 0, 0)]),
+    oddSeries(2, noSeasons, () => []),
+  ];
+
+  return { homePage: home.key, titles, oddTitles, pages, playlists, topMenu, sideMenu, arabic };
 }
 
 function unique<T>(item: T, index: number, all: T[]): boolean {

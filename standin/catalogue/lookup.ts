@@ -21,9 +21,9 @@ export interface CatalogueState extends Catalogue {
   railFaults: Record<string, RailFault>;
 }
 
-/** Every content record: the top-level titles, then each series' seasons and their episodes. */
+/** Every content record: the top-level and odd titles, each followed by its seasons and their episodes. */
 export function* allContents(state: Catalogue): Generator<Content> {
-  for (const title of state.titles) {
+  for (const title of [...state.titles, ...state.oddTitles]) {
     yield title;
     for (const season of title.seasons) {
       yield season;
@@ -53,7 +53,7 @@ export function findPlaylist(state: Catalogue, key: number): RailSource | undefi
 /** The series an episode or season belongs to (itself for a series), or undefined. */
 export function seriesOf(state: Catalogue, c: Content): Content | undefined {
   if (c.contentType === 'series') return c;
-  return state.titles.find((t) => t.contentType === 'series' && t.key === c.parentKey);
+  return [...state.titles, ...state.oddTitles].find((t) => t.contentType === 'series' && t.key === c.parentKey);
 }
 
 /** A record without its nested seasons and episodes: what a rail item carries of its title. */

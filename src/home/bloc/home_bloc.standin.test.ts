@@ -1,4 +1,5 @@
 // The home holder on the real repositories and caches, against the in-process stand-in service.
+import { ClevertapUtils } from '../../utils/clevertap_utils';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlaylistContentResponseModel, PlaylistDataResponseModel, type PagePlaylistResponseModel } from '../../shared/models/tx_common_responses';
 import { ContentsRepository } from '../../shared/repository/contents_repository';
@@ -29,7 +30,7 @@ beforeEach(async () => {
   let api;
   let storage;
   ({ db, api, storage, preferences } = await session.fresh());
-  repo = new ContentsRepository(storage, db, api);
+  repo = new ContentsRepository(storage, db, api, new ClevertapUtils());
   await afterSplash(session, db, api);
   references = await repo.getHomePage('HOME', 0);
   await session.clearLog();

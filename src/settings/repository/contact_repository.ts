@@ -10,6 +10,7 @@ import { isJsonObject } from '../../shared/models/wire_toolkit';
 import { debugLog } from '../../utils/debug_log';
 import { DeviceInfoUtils } from '../../utils/device_info_utils';
 import type { Api } from '../../utils/network/api';
+import { encodePathSegment } from '../../utils/network/path_segment';
 import { failureMessage } from '../../auth/repository/failure_message';
 
 export const DEVICE_AUTH_PATH = '/oauth2/device/auth';
@@ -57,7 +58,7 @@ export class ContactRepository {
   async individualSignOut(id: string): Promise<DeviceSignOutResult> {
     try {
       // The id is the service's text: encoded, it stays one path segment whatever it holds.
-      const address = this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), this.devicesPath + encodeURIComponent(id));
+      const address = this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), this.devicesPath + encodePathSegment(id));
       const response = await this.api.dio.delete<unknown>(address);
       debugLog('ContactRepository.individualSignOut: answered', response.status);
       return response.status === DEVICE_SIGNED_OUT ? DEVICE_SIGNED_OUT : '';

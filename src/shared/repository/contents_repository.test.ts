@@ -4,6 +4,7 @@ import type { PersistentStorage } from '../../persistent_storage/persistent_stor
 import { testPlatform } from '../../platform/test_doubles';
 import type { PreferenceStore } from '../../storage/preference_store';
 import { SideMenuResponseModel } from '../../side_menu_items/model/side_menu_model';
+import { ClevertapUtils } from '../../utils/clevertap_utils';
 import { Api } from '../../utils/network/api';
 import { CMS_PATH, StandinSession } from '../../test/standin_session';
 import { afterSplash as prepareAfterSplash, LEFT_OVER, signIn as signInSample } from '../../test/standin_app';
@@ -41,7 +42,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   ({ db, api, storage, preferences } = await session.fresh());
-  repo = new ContentsRepository(storage, db, api);
+  repo = new ContentsRepository(storage, db, api, new ClevertapUtils());
 });
 
 const afterSplash = (config?: string): Promise<void> => prepareAfterSplash(session, db, api, config);
@@ -851,7 +852,7 @@ describe('the profile screen\'s country lookup', () => {
 
   it('saves "AE" without a network', async () => {
     await afterSplash();
-    const offline = new ContentsRepository(storage, db, new Api(db, { contentConfigUrl: session.contentConfigUrl, countryLookupUrl: `${await deadOrigin()}/geo/` }));
+    const offline = new ContentsRepository(storage, db, new Api(db, { contentConfigUrl: session.contentConfigUrl, countryLookupUrl: `${await deadOrigin()}/geo/` }), new ClevertapUtils());
     expect(await offline.getGeoLocation()).toBe('AE');
     expect(await db.getUserCountry()).toBe('AE');
   });

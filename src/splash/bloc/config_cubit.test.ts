@@ -59,6 +59,22 @@ describe('ConfigCubit', () => {
   });
 
   it.each([
+    { stored: 'true', kept: true, saved: 'true' },
+    { stored: 'false', kept: false, saved: 'false' },
+    { stored: '!tivora/bool:true', kept: true, saved: 'true' },
+    { stored: 'tru', kept: false, saved: 'false' },
+    { stored: '', kept: false, saved: 'false' },
+    { stored: '1', kept: false, saved: 'false' },
+  ])('"globalSignCheck" stored as "$stored" ends the step and is saved as "$saved"', async ({ stored, kept, saved }) => {
+    localStorage.setItem('Tivora_globalSignCheck', stored);
+    const { states, preferences } = await run();
+    expect(states).toEqual(['OnPermissionsCheck', 'OnPermissionsGranted']);
+    expect(preferences.getBool('globalSignCheck')).toBe(kept);
+    await preferences.flush();
+    expect(localStorage.getItem('Tivora_globalSignCheck')).toBe(saved);
+  });
+
+  it.each([
     [25, '25.0'],
     [-0.5, '-0.5'],
     [24.453884, '24.453884'],

@@ -2,6 +2,7 @@
 // is already allowed, otherwise asks once for location and notifications, and always ends the step.
 import { platform } from '../../platform/platform';
 import { PreferenceStore } from '../../storage/preference_store';
+import { StorageException } from '../../storage/storage';
 import { Cubit } from '../../utils/bloc/cubit';
 import { debugLog } from '../../utils/debug_log';
 import { PermissionUtils } from '../../utils/permissions_utils';
@@ -50,10 +51,23 @@ export class ConfigCubit extends Cubit<ConfigState> {
     this.emit(new OnPermissionsCheck());
   }
 
-  /** Settles "globalSignCheck" (false when absent, else its own value) and ends the step. */
+  /**
+   * Settles "globalSignCheck" (false when absent, else its own value) and ends the step. A value
+   * that is no flag (an earlier build's or another app's) counts as absent, so the start goes on.
+   */
   async onPermissionsGranted(): Promise<void> {
     const preferences = await PreferenceStore.getInstance();
-    notWaited(preferences.setBool(GLOBAL_SIGN_CHECK_KEY, preferences.getBool(GLOBAL_SIGN_CHECK_KEY) ?? false), GLOBAL_SIGN_CHECK_KEY);
+    notWaited(preferences.setBool(GLOBAL_SIGN_CHECK_KEY, readSignCheck(preferences)), GLOBAL_SIGN_CHECK_KEY);
     this.emit(new OnPermissionsGranted());
+  }
+}
+
+function readSignCheck(preferences: PreferenceStore): boolean {
+  try {
+    return preferences.getBool(GLOBAL_SIGN_CHECK_KEY) ?? false;
+  } catch (error) {
+    if (!(error instanceof StorageException)) throw error;
+    debugLog('Permissions: "globalSignCheck" is not a flag; it is saved as false.', error);
+    return false;
   }
 }

@@ -142,8 +142,13 @@ function DialogView({ entry }: { readonly entry: PageEntry }) {
   const close = entry.dismissible ? () => AppRouter.remove(entry.id) : undefined;
   return (
     <>
-      <div className="tivora-dialog-barrier" data-dismissible={entry.dismissible} onClick={close} />
-      <div className="tivora-dialog-body" role="dialog" aria-modal="true">
+      <div
+        className="tivora-dialog-barrier"
+        data-dismissible={entry.dismissible}
+        onClick={close}
+        style={entry.barrierOpacity === undefined ? undefined : { background: `rgb(0 0 0 / ${entry.barrierOpacity * 100}%)` }}
+      />
+      <div className="tivora-dialog-body" role="dialog" aria-modal="true" data-placement={entry.placement}>
         {entry.element}
       </div>
     </>
