@@ -16,6 +16,7 @@ import { DeviceBloc } from '../device_management/bloc/device_bloc';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { PremiumBloc } from '../premium/bloc/premium_bloc';
 import { SettingsBloc } from '../settings/bloc/settings_bloc';
+import type { CommonServices } from '../services/common_services';
 import type { ContactRepository } from '../settings/repository/contact_repository';
 import type { ContentsRepository } from '../shared/repository/contents_repository';
 import type { CookiesRepository } from '../shared/repository/cookies_repository';
@@ -35,6 +36,8 @@ export interface AppRepositories {
   readonly cookiesRepository: CookiesRepository;
   /** The process's preference store, for screens that read a stored flag of their own. */
   readonly preferenceStore?: PreferenceStore;
+  /** The continue-watching requests and the resume look-ups after playback. */
+  readonly commonServices?: CommonServices;
 }
 
 const RepositoriesContext = createContext<Partial<AppRepositories>>({});

@@ -7,6 +7,7 @@ import { AR_SA } from '../app/my_app';
 import { AuthRepository } from '../auth/repository/auth_repository';
 import type { Locale } from '../l10n/locale';
 import { PersistentStorage } from '../persistent_storage/persistent_storage';
+import { CommonServices } from '../services/common_services';
 import { ContentsRepository } from '../shared/repository/contents_repository';
 import { CookiesRepository } from '../shared/repository/cookies_repository';
 import { DataBaseRepository } from '../shared/repository/data_base_repository';
@@ -79,6 +80,7 @@ export async function appBuilder(store: PreferenceStore): Promise<ReactElement> 
     contactRepository: graph.contactRepository,
     cookiesRepository: graph.cookiesRepository,
     preferenceStore: store,
+    commonServices: new CommonServices(graph.dataBaseRepository, new DeviceInfoUtils()),
   };
   return <App startLocale={graph.startLocale} repositories={repositories} />;
 }

@@ -1,13 +1,17 @@
 // The home tab: its own holder of the page's rails, the consent sheet when it is due, the rails
 // under the bar of top-menu entries, and the toasts of list edits.
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useOptionalRepository, useRepository } from '../../app/app_repositories';
+import { fetchGDPRPopup } from '../../cookies/fetch_gdpr_popup';
 import { useL10n } from '../../l10n/l10n_provider';
+import { usePlaybackServices } from '../../player/playback_services';
+import { homeFollowUps, playFromPage } from '../../player/rail_playback';
 import { AnalyticsService } from '../../utils/analytics/analytics_service';
 import { useBlocListener, useBlocState, usePageHolder } from '../../utils/bloc/bloc_hooks';
 import { BlocProvider } from '../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { usePageEntry } from '../../utils/config/routes/navigator_hooks';
+import { ViewState } from '../../utils/enums/view_state_enum';
 import { SystemOverlaySettings } from '../../utils/system_overlay_settings';
 import { TxToast } from '../../widgets/tx_toast';
 import { FetchEvent, GetAdsEvent, HomeBloc, RefreshEvent, TopMenuFetchEvent } from '../bloc/home_bloc';
@@ -24,8 +28,6 @@ export interface HomePageProps {
   readonly openConsentSheet?: () => void;
 }
 
-const noSheet = () => undefined;
-
 /** The refresh event, sent to the three services as it is, not through the event catalogue. */
 export function trackRefresh(): void {
   const analytics = AnalyticsService.instance;
@@ -35,7 +37,7 @@ export function trackRefresh(): void {
   void analytics._trackAppsFlyerEvent('Refresh', { refresh: 'true' });
 }
 
-export function HomePage({ openConsentSheet = noSheet }: HomePageProps) {
+export function HomePage({ openConsentSheet = fetchGDPRPopup }: HomePageProps) {
   const contents = useRepository('contentsRepository');
   const saved = useRepository('dataBaseRepository');
   const subscriptions = useRepository('subscriptionsRepository');
@@ -45,6 +47,8 @@ export function HomePage({ openConsentSheet = noSheet }: HomePageProps) {
   // The page state: "now" of the consent rule, and the toasts' two flags.
   const [createdAt] = useState(() => new Date());
   const [toasts] = useState(() => new ListEditToasts());
+  const playback = usePlaybackServices();
+  const lastStatus = useRef<ViewState | null>(null);
 
   const holder = usePageHolder(
     () => new HomeBloc(contents, saved, subscriptions),
@@ -59,6 +63,12 @@ export function HomePage({ openConsentSheet = noSheet }: HomePageProps) {
 
   useBlocListener(holder, (next: HomeState) => {
     for (const text of toasts.toastsFor(next, l10n)) TxToast.show(text);
+    // Only the state that enters the fetched Watch Now plays: later emissions that keep its status
+    // (a list flag, the advertising units) must not start the title again. Each Watch Now passes
+    // through loading first, so each press plays once.
+    const entered = next.status === ViewState.detailsSucess && lastStatus.current !== ViewState.detailsSucess;
+    lastStatus.current = next.status;
+    if (entered && playback !== undefined) void playFromPage(playback, next, homeFollowUps(holder));
   });
 
   // After every build: a page that played full screen may have left the bars hidden.

@@ -1,8 +1,10 @@
 // The vertical list of rails that the home, side-menu and premium pages share. Each rail is drawn
 // by the shared component its type names; every tap is wired here: details, side-menu pages,
 // continue-watching edits, the list toggle, Watch Now and resume.
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
+import { usePlaybackServices } from '../../player/playback_services';
+import { homeFollowUps, playCard } from '../../player/rail_playback';
 import { useDataModel } from '../../settings/ui/settings_provider';
 import type { PlaylistContentResponseModel, PlaylistDataResponseModel } from '../../shared/models/tx_common_responses';
 import { eventsTrack } from '../../utils/analytics/event_catalogue';
@@ -29,6 +31,17 @@ const NOT_A_DEEP_LINK = 'No';
 /** Resumes a continue-watching entry; the rail hands in the holder that gets the follow-ups. */
 export type RailResume = (entry: PlaylistContentResponseModel, followUps: HomeBloc) => void;
 
+/** The card's resume through the app's hand-off; nothing where no hand-off is provided. */
+function useRailCardResume(): RailResume {
+  const services = usePlaybackServices();
+  return useCallback<RailResume>(
+    (entry, holder) => {
+      if (services !== undefined) void playCard(services, 'railCard', entry, homeFollowUps(holder));
+    },
+    [services],
+  );
+}
+
 export interface TxTypeBasedUIWidgetProps {
   readonly playlist: readonly PlaylistDataResponseModel[];
   /** The unit of the banner slots. */
@@ -40,11 +53,9 @@ export interface TxTypeBasedUIWidgetProps {
   /** Takes the place of the carousel items' own content-type label. */
   readonly contentName?: string;
   readonly hasSlider: boolean;
-  /** The continue-watching card's resume. */
+  /** The continue-watching card's resume; the app's hand-off when not given. */
   readonly onResume?: RailResume;
 }
-
-const noResume: RailResume = () => undefined;
 
 /** React keys of rails that a page may list twice: the rail's own identity, counted when seen again. */
 function railKeys(playlist: readonly PlaylistDataResponseModel[]): string[] {
@@ -63,9 +74,11 @@ function hideKeyboard(): void {
   if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
 }
 
-export function TxTypeBasedUIWidget({ playlist, adsUnitSecondaryId, pageName, headerWidget, contentName, hasSlider, onResume = noResume }: TxTypeBasedUIWidgetProps) {
+export function TxTypeBasedUIWidget({ playlist, adsUnitSecondaryId, pageName, headerWidget, contentName, hasSlider, onResume }: TxTypeBasedUIWidgetProps) {
   // Rebuilt on every notification of the data model (the banner click writes to it).
   useDataModel();
+  const railCardResume = useRailCardResume();
+  const resume = onResume ?? railCardResume;
   const screen = useScreenSize();
   const keys = useMemo(() => railKeys(playlist), [playlist]);
   if (playlist.length === 0) return <div style={{ height: screen.height }} />;
@@ -84,7 +97,7 @@ export function TxTypeBasedUIWidget({ playlist, adsUnitSecondaryId, pageName, he
               pageName={pageName}
               headerWidget={headerWidget}
               contentName={contentName}
-              onResume={onResume}
+              onResume={resume}
             />
           </div>
         );
