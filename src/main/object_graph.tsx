@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { App } from '../app/app';
 import type { AppRepositories } from '../app/app_repositories';
 import { AR_SA } from '../app/my_app';
-import { AuthRepository } from '../auth/repository/auth_repository';
+import { AuthRepository } from '../auth/repository/auth_repo';
 import type { Locale } from '../l10n/locale';
 import { PersistentStorage } from '../persistent_storage/persistent_storage';
 import { ContentsRepository } from '../shared/repository/contents_repository';

@@ -22,7 +22,7 @@ import {
   USER_COUNT_KEY,
   consentFromProfile,
   displayNameOf,
-} from './auth_repository';
+} from './auth_repo';
 import { AuthRequestError } from './failure_message';
 
 // The stand-in's sample viewer (standin/modules/users.ts and profile.ts).
