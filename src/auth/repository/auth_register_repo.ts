@@ -1,7 +1,6 @@
 // Registration of `AuthRepository`: the one-time passwords of a new number, the accounts by SMS
 // and by e-mail, and the confirmation mail. Each answers the service's status; what a missing
 // answer or another failure gives is chosen per operation, as the sign-up screens expect it.
-import { DeviceInfoUtils } from '../../utils/device_info_utils';
 import type { AuthRepository, Status } from './auth_repo';
 import { AuthRequestError } from './failure_message';
 
@@ -36,7 +35,7 @@ export const authRegisterOperations: AuthRegisterRepository & ThisType<AuthRepos
   },
 
   async registerMobile(phoneNumber: string, password: string, recaptchaToken: string): Promise<Status> {
-    const device = await new DeviceInfoUtils().getPlatformDetails();
+    const device = await this.deviceInfo.getPlatformDetails();
     return this.status(
       'registerMobile',
       'post',

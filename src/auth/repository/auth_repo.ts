@@ -28,10 +28,10 @@ import { isJsonObject, jsonKind, WireFormatError, type JsonObject } from '../../
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { LANGUAGE_KEY, LOGIN_KEY } from '../../shared/repository/data_base_repository';
 import { consentFromProfile, displayNameOf } from '../../shared/repository/profile_facts';
-import { PreferenceStore } from '../../storage/preference_store';
-import { ClevertapUtils } from '../../utils/clevertap_utils';
+import type { PreferenceStore } from '../../storage/preference_store';
+import type { ClevertapUtils } from '../../utils/clevertap_utils';
 import { debugLog } from '../../utils/debug_log';
-import { DeviceInfoUtils } from '../../utils/device_info_utils';
+import type { DeviceInfoUtils } from '../../utils/device_info_utils';
 import type { Api } from '../../utils/network/api';
 import { TxToast } from '../../widgets/tx_toast';
 import { authRegisterOperations, type AuthRegisterRepository } from './auth_register_repo';
@@ -91,6 +91,10 @@ export class AuthRepository {
     readonly storage: PersistentStorage,
     readonly db: DataBaseRepository,
     readonly api: Api,
+    readonly preferences: PreferenceStore,
+    readonly deviceInfo: DeviceInfoUtils,
+    readonly cleverTap: ClevertapUtils,
+    readonly cache: CacheFile = new CacheFile(preferences),
   ) {}
 
   // ---- Token grants
@@ -99,7 +103,7 @@ export class AuthRepository {
   async loginUser(password: string, username: string): Promise<Status> {
     const operation = 'loginUser';
     try {
-      const device = await new DeviceInfoUtils().getPlatformDetails();
+      const device = await this.deviceInfo.getPlatformDetails();
       const answer = await this.send(operation, 'post', '/oauth2/token', form([
         ['grant_type', 'password'],
         ['deviceId', device.DeviceId],
@@ -125,13 +129,13 @@ export class AuthRepository {
   /** @internal Shared with the social sign-ins. */
   async storeSignIn(body: unknown, loginName: string | undefined, passwordGrant: boolean): Promise<void> {
     const tokens = LoginDataResponseModel.fromJson(body);
-    const preferences = await PreferenceStore.getInstance();
+    const preferences = this.preferences;
     const written: string[] = [];
     try {
       if (passwordGrant) {
         written.push(SIGN_IN_USER_NAME_KEY);
         await preferences.setString(SIGN_IN_USER_NAME_KEY, loginName ?? '');
-        void new CacheFile().removeHomeCacheList();
+        void this.cache.removeHomeCacheList();
       }
       if (loginName !== undefined) {
         written.push(LOGIN_KEY);
@@ -168,15 +172,15 @@ export class AuthRepository {
       profile = MyAccountResponseModel.fromJson(response.data).data;
       const raw = isJsonObject(response.data) && isJsonObject(response.data.data) ? response.data.data : {};
 
-      const preferences = await PreferenceStore.getInstance();
+      const preferences = this.preferences;
       const displayName = displayNameOf(profile);
       setCurrentUserName(displayName);
       await preferences.setString(USER_NAME_KEY, displayName);
-      void new CacheFile().removeHomeCacheList();
+      void this.cache.removeHomeCacheList();
 
       const tokens = await this.db.getLoginTokens();
       // The analytics hand-offs are not waited for: a failing engagement service never stops a sign-in.
-      const cleverTap = new ClevertapUtils();
+      const cleverTap = this.cleverTap;
       void cleverTap.fetchCleverTapUtils({
         Email: profile.email,
         Phone: profile.phoneNumber,

@@ -3,7 +3,6 @@
 // gives back: an error body or an error value, never a status.
 import { isJsonObject, type JsonObject } from '../../shared/models/wire_toolkit';
 import { debugLog } from '../../utils/debug_log';
-import { DeviceInfoUtils } from '../../utils/device_info_utils';
 import { settings } from '../../utils/settings';
 import type { AuthRepository } from './auth_repo';
 import { AuthRequestError, failureMessage, isFault } from './failure_message';
@@ -34,7 +33,7 @@ export function form(fields: readonly (readonly [string, string])[]): FormData {
 /** Attached to `AuthRepository`'s prototype; `this` is the repository. */
 export const authSocialOperations: AuthSocialRepository & ThisType<AuthRepository> = {
   async signUpWithApple(idToken: string): Promise<SocialSignInResult> {
-    const device = await new DeviceInfoUtils().getPlatformDetails();
+    const device = await this.deviceInfo.getPlatformDetails();
     return socialSignIn(this, 'signUpWithApple', undefined, form([
       ['deviceId', device.DeviceId],
       ['deviceName', device.DeviceName],
@@ -46,7 +45,7 @@ export const authSocialOperations: AuthSocialRepository & ThisType<AuthRepositor
   },
 
   async signUpWithFacebook(email: string, accessToken: string): Promise<SocialSignInResult> {
-    const device = await new DeviceInfoUtils().getPlatformDetails();
+    const device = await this.deviceInfo.getPlatformDetails();
     return socialSignIn(this, 'signUpWithFacebook', email, form([
       ['deviceId', device.DeviceId],
       ['deviceName', device.DeviceName],

@@ -40,8 +40,9 @@ afterAll(async () => {
   await session.close();
 });
 beforeEach(async () => {
-  ({ db, api, storage, preferences } = await session.fresh());
-  repo = new ContentsRepository(storage, db, api);
+  let graph;
+  ({ db, api, storage, preferences, graph } = await session.fresh());
+  repo = graph.contentsRepository;
 });
 
 const afterSplash = (config?: string): Promise<void> => prepareAfterSplash(session, db, api, config);

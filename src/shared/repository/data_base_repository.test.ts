@@ -5,6 +5,7 @@ import type { PreferenceBackend } from '../../storage/preference_backend';
 import { PreferenceStore } from '../../storage/preference_store';
 import { encodeMarkedValue, encodeStoredValue } from '../../storage/stored_value';
 import { TokenStore } from '../../storage/token_store';
+import { DeviceInfoUtils } from '../../utils/device_info_utils';
 import { Api } from '../../utils/network/api';
 import { settings } from '../../utils/settings';
 import { CookiesSaveToLocalModel } from '../models/cookies_save_to_local_model';
@@ -341,7 +342,7 @@ describe('SubscriptionsRepository.isUserLoggedIn', () => {
     { name: 'a guest', seed: {}, expected: false },
   ])('answers for $name and keeps the answer under "is_user_logged_in"', async ({ seed, expected }) => {
     await start(seed as Record<string, string>);
-    expect(await new SubscriptionsRepository(repository, new Api(repository)).isUserLoggedIn()).toBe(expected);
+    expect(await new SubscriptionsRepository(repository, new Api(repository), await PreferenceStore.getInstance(), new DeviceInfoUtils()).isUserLoggedIn()).toBe(expected);
     expect((await PreferenceStore.getInstance()).getBool('is_user_logged_in')).toBe(expected);
     expect((await persisted()).is_user_logged_in).toBe(encodeStoredValue({ kind: 'bool', value: expected }));
   });
