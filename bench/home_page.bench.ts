@@ -62,7 +62,7 @@ async function setCatalogue(standin: Standin, patch: object): Promise<void> {
 /** The most rail requests the page had open at one time, from its resource timings. */
 function peakInFlight(page: Page): Promise<number> {
   return page.evaluate((path) => {
-    const rails = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname.startsWith(path));
+    const rails = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => new URL(entry.name).pathname.startsWith(path));
     const edges = rails.flatMap((entry) => [
       { at: entry.startTime, step: 1 },
       { at: entry.responseEnd, step: -1 },

@@ -9,21 +9,19 @@ import { ForgotPasswordBloc } from '../auth/bloc/forgot_password_bloc';
 import { OtpVerificationBloc } from '../auth/bloc/otp_verification_bloc';
 import { SignInBloc } from '../auth/bloc/sign_in_bloc';
 import { SignUpBloc } from '../auth/bloc/sign_up_bloc';
-import type { AuthRepository } from '../auth/repository/auth_repository';
+import type { AuthRepository } from '../auth/repository/auth_repo';
 import { ContactUsBloc } from '../contact_us/bloc/contact_us_bloc';
 import { ManageCookiesBloc } from '../cookies/bloc/manage_cookies_bloc';
 import { DeviceBloc } from '../device_management/bloc/device_bloc';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { PremiumBloc } from '../premium/bloc/premium_bloc';
 import { SettingsBloc } from '../settings/bloc/settings_bloc';
-import type { CommonServices } from '../services/common_services';
 import type { ContactRepository } from '../settings/repository/contact_repository';
 import type { ContentsRepository } from '../shared/repository/contents_repository';
 import type { CookiesRepository } from '../shared/repository/cookies_repository';
 import type { DataBaseRepository } from '../shared/repository/data_base_repository';
 import type { SubscriptionsRepository } from '../shared/repository/subscriptions_repository';
 import type { SplashRepo } from '../splash/bloc/splash_bloc';
-import type { PreferenceStore } from '../storage/preference_store';
 import { SharedBlocProvider, sharedHolder, type SharedHolder } from '../utils/bloc/bloc_provider';
 
 export interface AppRepositories {
@@ -34,10 +32,6 @@ export interface AppRepositories {
   readonly subscriptionsRepository: SubscriptionsRepository;
   readonly contactRepository: ContactRepository;
   readonly cookiesRepository: CookiesRepository;
-  /** The process's preference store, for screens that read a stored flag of their own. */
-  readonly preferenceStore?: PreferenceStore;
-  /** The continue-watching requests and the resume look-ups after playback. */
-  readonly commonServices?: CommonServices;
 }
 
 const RepositoriesContext = createContext<Partial<AppRepositories>>({});

@@ -26,10 +26,10 @@ function services({ consent = true, answer = { contentType: 'movie', id: '1001',
   const handed: PlayerArguments[] = [];
   const stored = new Set<number>();
   const fake: RailPlaybackServices = {
-    preferences: {
-      getBool: (key) => (key === 'allow_gdpr' ? consent : null),
-      getString: (key) => (key === 'language' ? 'en' : null),
-    },
+    preferences: Promise.resolve({
+      getBool: (key: string) => (key === 'allow_gdpr' ? consent : null),
+      getString: (key: string) => (key === 'language' ? 'en' : null),
+    }),
     handOff: async (args) => {
       handed.push(args);
       log.push(['player']);

@@ -77,7 +77,8 @@ export function listFollowUps(onAccepted: () => void): PlaybackFollowUps {
 }
 
 export interface RailPlaybackServices {
-  readonly preferences: Pick<PreferenceStore, 'getBool' | 'getString'>;
+  /** The store, once open. */
+  readonly preferences: Promise<Pick<PreferenceStore, 'getBool' | 'getString'>>;
   readonly handOff: (args: PlayerArguments) => Promise<Map<string, string>>;
   readonly track: (contentType: string, actionCode: string, label: string, rights: string) => void;
   readonly openConsent: () => void;
@@ -214,12 +215,20 @@ export async function playFromRail(services: RailPlaybackServices, request: Rail
   if (isPlayerOpen()) return;
   const row = CALLERS[request.caller];
   trackStart(services, request);
-  if (row.consentTest && readPreference(() => services.preferences.getBool(ALLOW_GDPR_KEY), false) !== true) {
+  let preferences: Pick<PreferenceStore, 'getBool' | 'getString'>;
+  try {
+    preferences = await services.preferences;
+  } catch (error) {
+    debugLog('Playback: the preference store cannot be opened.', error);
+    services.toast(services.texts.error_occurred);
+    return;
+  }
+  if (row.consentTest && readPreference(() => preferences.getBool(ALLOW_GDPR_KEY), false) !== true) {
     // The details page opens the sheet here too; stopping without it would leave the tap unanswered.
     services.openConsent();
     return;
   }
-  const language = readPreference(() => services.preferences.getString(LANGUAGE_KEY), '');
+  const language = readPreference(() => preferences.getString(LANGUAGE_KEY), '');
   let result: Map<string, string>;
   try {
     result = await services.handOff({

@@ -1,6 +1,6 @@
 // Test builds only: the sign-in that journeys use instead of typing into the sign-in form, over the
 // process's own authentication repository, so what a real sign-in stores is what they get.
-import type { AuthRepository } from '../auth/repository/auth_repository';
+import type { AuthRepository } from '../auth/repository/auth_repo';
 import { exposeForTests } from '../platform/test_hook';
 
 /** The stand-in's sample viewer. */

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fetchGDPRPopup } from '../cookies/fetch_gdpr_popup';
 import { AppNavigator } from '../utils/config/routes/app_navigator';
 import { AppRouter } from '../utils/config/routes/app_routes';
+import { renderInLocale } from '../test/render_in_both';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 
 const barrierOf = (dialog: HTMLElement): HTMLElement => dialog.previousElementSibling as HTMLElement;
@@ -14,7 +15,7 @@ beforeEach(() => {
 
 describe('the modal bottom sheet', () => {
   it('opens the consent sheet over the page on black at 83 %, returning first, and closes on a tap outside', async () => {
-    render(<AppNavigator />);
+    renderInLocale(<AppNavigator />, 'en');
     const page = await waitFor(() => {
       const shown = document.querySelector<HTMLElement>('[data-page]');
       expect(shown).not.toBeNull();
@@ -39,7 +40,7 @@ describe('the modal bottom sheet', () => {
   });
 
   it('stays on a tap outside when told so, and answers what it is closed with', async () => {
-    render(<AppNavigator />);
+    renderInLocale(<AppNavigator />, 'en');
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
       closed = showModalBottomSheet(<p>اختر الموسم</p>, { barrierOpacity: 0.5, dismissible: false });

@@ -1,9 +1,10 @@
 // The home tab: its own holder of the page's rails, the consent sheet when it is due, the rails
 // under the bar of top-menu entries, and the toasts of list edits.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useOptionalRepository, useRepository } from '../../app/app_repositories';
+import { useRepository } from '../../app/app_repositories';
 import { fetchGDPRPopup } from '../../cookies/fetch_gdpr_popup';
 import { useL10n } from '../../l10n/l10n_provider';
+import { usePlatform, usePreferences } from '../../platform/services_provider';
 import { usePlaybackServices } from '../../player/playback_services';
 import { homeFollowUps, playFromPage } from '../../player/rail_playback';
 import { AnalyticsService } from '../../utils/analytics/analytics_service';
@@ -11,6 +12,7 @@ import { useBlocListener, useBlocState, usePageHolder } from '../../utils/bloc/b
 import { BlocProvider } from '../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { usePageEntry } from '../../utils/config/routes/navigator_hooks';
+import { debugLog } from '../../utils/debug_log';
 import { ViewState } from '../../utils/enums/view_state_enum';
 import { SystemOverlaySettings } from '../../utils/system_overlay_settings';
 import { TxToast } from '../../widgets/tx_toast';
@@ -41,7 +43,8 @@ export function HomePage({ openConsentSheet = fetchGDPRPopup }: HomePageProps) {
   const contents = useRepository('contentsRepository');
   const saved = useRepository('dataBaseRepository');
   const subscriptions = useRepository('subscriptionsRepository');
-  const preferences = useOptionalRepository('preferenceStore');
+  const preferences = usePreferences();
+  const screen = usePlatform().screen;
   const l10n = useL10n();
   const entry = usePageEntry();
   // The page state: "now" of the consent rule, and the toasts' two flags.
@@ -56,7 +59,10 @@ export function HomePage({ openConsentSheet = fetchGDPRPopup }: HomePageProps) {
       void created.add(new FetchEvent({ pageName: HOME_PAGE_NAME, key: 0 }));
       void created.add(new GetAdsEvent());
       void created.add(new TopMenuFetchEvent({ name: 'topmenu', platform: 'android' }));
-      if (preferences !== undefined) void loadBottomSheetState(preferences, createdAt, openConsentSheet);
+      // The rule waits for the store, so the sheet may come after the page's first frames.
+      preferences
+        .then((store) => loadBottomSheetState(store, createdAt, openConsentSheet))
+        .catch((error: unknown) => debugLog('Home consent: the rule could not run.', error));
     },
   );
   const state = useBlocState(holder);
@@ -73,7 +79,7 @@ export function HomePage({ openConsentSheet = fetchGDPRPopup }: HomePageProps) {
 
   // After every build: a page that played full screen may have left the bars hidden.
   useLayoutEffect(() => {
-    new SystemOverlaySettings().exitFullScreen();
+    new SystemOverlaySettings(screen).exitFullScreen();
   });
 
   const onRefresh = () => {
