@@ -1,7 +1,7 @@
 // The home tab: its own holder of the page's rails, the consent sheet when it is due, the rails
 // under the bar of top-menu entries, and the toasts of list edits.
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useRepository } from '../../app/app_repositories';
+import { useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
 import { fetchGDPRPopup } from '../../cookies/fetch_gdpr_popup';
 import { useL10n } from '../../l10n/l10n_provider';
 import { usePlatform, usePreferences } from '../../platform/services_provider';
@@ -40,9 +40,27 @@ export function trackRefresh(): void {
 }
 
 export function HomePage({ openConsentSheet = fetchGDPRPopup }: HomePageProps) {
-  const contents = useRepository('contentsRepository');
-  const saved = useRepository('dataBaseRepository');
-  const subscriptions = useRepository('subscriptionsRepository');
+  const contents = useOptionalRepository('contentsRepository');
+  const saved = useOptionalRepository('dataBaseRepository');
+  const subscriptions = useOptionalRepository('subscriptionsRepository');
+  if (contents === undefined || saved === undefined || subscriptions === undefined) {
+    // Only a tree built without the object graph gets here: the page shows, and loads nothing.
+    debugLog('HomePage: no catalogue repositories are provided; nothing is loaded.');
+    return <main data-page="HomePage" className={styles.page} />;
+  }
+  return <HomeScreen repositories={{ contents, saved, subscriptions }} openConsentSheet={openConsentSheet} />;
+}
+
+interface HomeScreenProps {
+  readonly repositories: {
+    readonly contents: AppRepositories['contentsRepository'];
+    readonly saved: AppRepositories['dataBaseRepository'];
+    readonly subscriptions: AppRepositories['subscriptionsRepository'];
+  };
+  readonly openConsentSheet: () => void;
+}
+
+function HomeScreen({ repositories: { contents, saved, subscriptions }, openConsentSheet }: HomeScreenProps) {
   const preferences = usePreferences();
   const screen = usePlatform().screen;
   const l10n = useL10n();
