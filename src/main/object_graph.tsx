@@ -7,6 +7,8 @@ import { AR_SA } from '../app/my_app';
 import { AuthRepository } from '../auth/repository/auth_repository';
 import type { Locale } from '../l10n/locale';
 import { PersistentStorage } from '../persistent_storage/persistent_storage';
+import { platform } from '../platform/platform';
+import { PlatformProvider } from '../platform/platform_provider';
 import { ContentsRepository } from '../shared/repository/contents_repository';
 import { CookiesRepository } from '../shared/repository/cookies_repository';
 import { DataBaseRepository } from '../shared/repository/data_base_repository';
@@ -69,5 +71,9 @@ export async function appBuilder(store: PreferenceStore): Promise<ReactElement> 
     contactRepository: graph.contactRepository,
     cookiesRepository: graph.cookiesRepository,
   };
-  return <App startLocale={graph.startLocale} repositories={repositories} />;
+  return (
+    <PlatformProvider layers={platform()}>
+      <App startLocale={graph.startLocale} repositories={repositories} />
+    </PlatformProvider>
+  );
 }
