@@ -1,5 +1,5 @@
 import { defineModule, get, post, put, type Handler, type Reply, type StandinContext, type StandinRequest } from '../core/types.ts';
-import { SAMPLE_SESSION, type UsersState } from './users.ts';
+import { SAMPLE_SESSION, SEEDED_ACCOUNTS, type UsersState } from './users.ts';
 
 /** Where the user-management service answers: the UM address of the remote configuration. */
 const UM = '/um';
@@ -39,6 +39,8 @@ export interface Profile {
   verificationStatus: boolean;
   countryCode: string;
   user_count: number;
+  /** Where the account was registered ("android", "web", "mobile-ios"); the sign-in's consent set-up reads it. */
+  registrationPlatform: string;
 }
 
 export interface ProfileState {
@@ -84,6 +86,7 @@ export function blankProfile(): Profile {
     verificationStatus: false,
     countryCode: '',
     user_count: 1,
+    registrationPlatform: '',
   };
 }
 
@@ -118,6 +121,7 @@ export const SAMPLE_PROFILE: Readonly<Profile> = Object.freeze({
   verificationStatus: true,
   countryCode: 'AE',
   user_count: 2,
+  registrationPlatform: 'android',
 });
 
 /**
@@ -166,7 +170,13 @@ const update: Handler<ProfileState> = (req, state, ctx) => {
 
 export const profileModule = defineModule<ProfileState>({
   name: 'profile',
-  initialState: () => ({ profiles: { [SAMPLE_SESSION.userId]: { ...SAMPLE_PROFILE } }, updates: [] }),
+  initialState: () => ({
+    profiles: {
+      [SAMPLE_SESSION.userId]: { ...SAMPLE_PROFILE },
+      ...Object.fromEntries(SEEDED_ACCOUNTS.map(({ account, profile }) => [account.userId, { ...blankProfile(), ...profile }])),
+    },
+    updates: [],
+  }),
   routes: [
     get(`${UM}/users/self`, (req, state, ctx) => {
       const userId = viewerOf(req, ctx);

@@ -1,5 +1,5 @@
 import { defineModule, post, put, type Handler, type Reply, type StandinContext, type StandinRequest } from '../core/types.ts';
-import { createProfile, unauthorised, viewerOf, type ProfileState } from './profile.ts';
+import { createProfile, unauthorised, viewerOf, type Profile, type ProfileState } from './profile.ts';
 
 /** Where the user-management service answers: the UM address of the remote configuration. */
 const UM = '/um';
@@ -83,6 +83,22 @@ export const SAMPLE_ACCOUNT: Account = Object.freeze({
   confirmed: true,
   source: 'sample',
 });
+
+/**
+ * Confirmed accounts with a password, one for each way the sign-in sets up consent: new here
+ * ("user_count" 0), signed in once elsewhere (1), and a returning viewer (2), each registered on
+ * another platform.
+ */
+export const SEEDED_ACCOUNTS: readonly { readonly account: Account; readonly profile: Readonly<Partial<Profile>> }[] = Object.freeze(
+  [
+    { userId: 'u-2001', email: 'omar.new@example.com', firstName: 'Omar', lastName: 'Nasser', user_count: 0, registrationPlatform: 'android' },
+    { userId: 'u-2002', email: 'sara.web@example.com', firstName: 'Sara', lastName: 'Khalil', user_count: 1, registrationPlatform: 'web' },
+    { userId: 'u-2003', email: 'yusuf.ios@example.com', firstName: 'Yusuf', lastName: 'Amin', user_count: 2, registrationPlatform: 'mobile-ios' },
+  ].map(({ userId, email, ...profile }) => ({
+    account: Object.freeze({ userId, email, phoneNumber: '', password: 'seeded-pass-1', confirmed: true, source: 'email' as const }),
+    profile: Object.freeze({ email, emailConfirmed: true, isAdult: true, privacyPolicy: true, ...profile }),
+  })),
+);
 
 function tokenRecord(session: Session) {
   return {
@@ -193,7 +209,7 @@ function signedIn(
 export const usersModule = defineModule<UsersState>({
   name: 'users',
   initialState: () => ({
-    accounts: [{ ...SAMPLE_ACCOUNT }],
+    accounts: [{ ...SAMPLE_ACCOUNT }, ...SEEDED_ACCOUNTS.map(({ account }) => ({ ...account }))],
     sessions: [{ ...SAMPLE_SESSION }],
     tokenRequests: [],
     issued: 1,
@@ -241,7 +257,9 @@ export const usersModule = defineModule<UsersState>({
           const source = apple ? 'apple' : 'facebook';
           const account =
             state.accounts.find((a) => a.source === source && a.socialId === token) ??
-            newAccount(state, ctx, { email: '', phoneNumber: '', password: '', confirmed: true, source, socialId: token }, {});
+            newAccount(state, ctx, { email: '', phoneNumber: '', password: '', confirmed: true, source, socialId: token }, {
+              registrationPlatform: 'android',
+            });
           reply = grant(state, account, device);
           break;
         }
@@ -280,6 +298,7 @@ export const usersModule = defineModule<UsersState>({
           isAdult: true,
           privacyPolicy: true,
           isRecommend: true,
+          registrationPlatform: text(body, 'registrationPlatform'),
         });
         mail(state, 'confirmation', email);
         return done('Registered; a confirmation mail was sent.');
@@ -298,6 +317,7 @@ export const usersModule = defineModule<UsersState>({
           phoneNumber,
           isAdult: true,
           privacyPolicy: true,
+          registrationPlatform: text(body, 'registrationPlatform'),
         });
         return sendOtp(state, phoneNumber, 'register') ?? done('Registered; a one-time password was sent.');
       }),
