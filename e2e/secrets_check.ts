@@ -91,7 +91,7 @@ export async function watchSecrets(stack: Stack): Promise<SecretsWatch> {
           if (hit !== undefined) leaks.push(`${place}: ${hit.slice(0, 200)}`);
         }
       }
-      expect(leaks, 'secrets outside memory and request bodies').toEqual([]);
+      if (leaks.length > 0) throw new Error(`Secrets outside memory and request bodies:\n${leaks.join('\n')}`);
       // The watch itself must have seen the start, or it proves nothing.
       expect(history.length).toBeGreaterThan(0);
     },
