@@ -190,8 +190,10 @@ export const profileModule = defineModule<ProfileState>({
       if (userId === undefined) return unauthorised();
       const profile = state.profiles[userId];
       if (profile === undefined) return { status: 404, json: { data: null, error: { code: 'NOT_FOUND', message: 'no profile' } } };
+      // A test that writes the key into the profile record itself is answered with that value.
       const registrationPlatform = state.registrationPlatforms?.[userId];
-      return { json: { data: registrationPlatform === undefined ? profile : { ...profile, registrationPlatform } } };
+      const known = registrationPlatform === undefined || 'registrationPlatform' in profile;
+      return { json: { data: known ? profile : { ...profile, registrationPlatform } } };
     }),
     post(`${UM}/users/self`, update),
     put(`${UM}/users/self`, update),
