@@ -46,7 +46,7 @@ export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
       OtpVerificationBloc,
       () => new OtpVerificationBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository),
     ),
-    sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository)),
+    sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository)),
     sharedHolder(SignUpBloc, () => new SignUpBloc(r.authRepository)),
     sharedHolder(ForgotPasswordBloc, () => new ForgotPasswordBloc(r.authRepository)),
     sharedHolder(ChangePasswordBloc, () => new ChangePasswordBloc(r.authRepository)),
