@@ -40,45 +40,41 @@ export interface FacebookSignInLayer {
 
 declare const __TIVORA_MODE__: string | undefined;
 
-/**
- * Whether the stand-in credentials may be handed out. The bundler's mode constant is tested here in
- * place (as the platform selection does), so a production bundle folds every stand-in branch away
- * and carries none of the marked texts below.
- */
-function standInAllowed(): boolean {
-  return typeof __TIVORA_MODE__ === 'undefined' ? !isProductionBuild : __TIVORA_MODE__ !== 'production';
+function unavailable(provider: string): () => Promise<never> {
+  return async () => {
+    throw new Error(`${provider} is not available on the web.`);
+  };
 }
 
-function unavailable(provider: string): never {
-  throw new Error(`${provider} is not available on the web.`);
-}
+// The bundler's mode constant is tested in place in each factory (as the platform selection does),
+// so a production bundle folds the stand-in branch away and carries none of its marked texts.
 
 export function browserAppleSignIn(): AppleSignInLayer {
+  if (typeof __TIVORA_MODE__ === 'undefined' ? isProductionBuild : __TIVORA_MODE__ === 'production') {
+    return { signIn: unavailable('Apple sign-in'), idToken: unavailable('Apple sign-in') };
+  }
   let signedIn = false;
   return {
     signIn: async () => {
-      if (!standInAllowed()) unavailable('Apple sign-in');
       signedIn = true;
       return { user: { uid: 'web-stand-in-apple-user' } };
     },
-    idToken: async () => {
-      if (!standInAllowed()) unavailable('Apple sign-in');
-      // Marked, so that no real provider's token is ever mistaken for it.
-      return signedIn ? 'web-stand-in:apple-id-token' : null;
-    },
+    // Marked, so that no real provider's token is ever mistaken for it.
+    idToken: async () => (signedIn ? 'web-stand-in:apple-id-token' : null),
   };
 }
 
 export function browserFacebookSignIn(): FacebookSignInLayer {
+  if (typeof __TIVORA_MODE__ === 'undefined' ? isProductionBuild : __TIVORA_MODE__ === 'production') {
+    return { logIn: unavailable('Facebook Login'), userData: unavailable('Facebook Login'), logOut: async () => undefined };
+  }
   let loggedIn = false;
   return {
     logIn: async () => {
-      if (!standInAllowed()) unavailable('Facebook Login');
       loggedIn = true;
       return { status: 'success', accessToken: 'web-stand-in:facebook-access-token' };
     },
     userData: async () => {
-      if (!standInAllowed()) unavailable('Facebook Login');
       if (!loggedIn) throw new Error('No Facebook user is logged in.');
       return { name: 'Stand-in Viewer', email: 'stand-in.viewer@example.com', picture: { data: { width: 200, height: 200, url: '' } } };
     },

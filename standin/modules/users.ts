@@ -94,12 +94,17 @@ export const SAMPLE_ACCOUNT: Account = Object.freeze({
  * ("user_count" 0), signed in once elsewhere (1), and a returning viewer (2), each registered on
  * another platform.
  */
-export const SEEDED_ACCOUNTS: readonly { readonly account: Account; readonly profile: Readonly<Partial<Profile>> }[] = Object.freeze(
+export const SEEDED_ACCOUNTS: readonly {
+  readonly account: Account;
+  readonly profile: Readonly<Partial<Profile>>;
+  readonly registrationPlatform: string;
+}[] = Object.freeze(
   [
     { userId: 'u-2001', email: 'omar.new@example.com', firstName: 'Omar', lastName: 'Nasser', user_count: 0, registrationPlatform: 'android' },
     { userId: 'u-2002', email: 'sara.web@example.com', firstName: 'Sara', lastName: 'Khalil', user_count: 1, registrationPlatform: 'web' },
     { userId: 'u-2003', email: 'yusuf.ios@example.com', firstName: 'Yusuf', lastName: 'Amin', user_count: 2, registrationPlatform: 'mobile-ios' },
-  ].map(({ userId, email, ...profile }) => ({
+  ].map(({ userId, email, registrationPlatform, ...profile }) => ({
+    registrationPlatform,
     account: Object.freeze({ userId, email, phoneNumber: '', password: 'seeded-pass-1', confirmed: true, source: 'email' as const }),
     profile: Object.freeze({ email, emailConfirmed: true, isAdult: true, privacyPolicy: true, ...profile }),
   })),
@@ -164,10 +169,16 @@ function grant(state: UsersState, account: Account, device: Pick<Session, 'devic
   return { json: tokenRecord(session) };
 }
 
-function newAccount(state: UsersState, ctx: StandinContext, fields: Omit<Account, 'userId'>, profile: Record<string, unknown>): Account {
+function newAccount(
+  state: UsersState,
+  ctx: StandinContext,
+  fields: Omit<Account, 'userId'>,
+  profile: Record<string, unknown>,
+  registrationPlatform: string,
+): Account {
   const account: Account = { userId: nextId(state, 'u'), ...fields };
   state.accounts.push(account);
-  createProfile(ctx, account.userId, { user_count: 0, ...profile });
+  createProfile(ctx, account.userId, { user_count: 0, ...profile }, registrationPlatform);
   return account;
 }
 
@@ -268,9 +279,8 @@ export const usersModule = defineModule<UsersState>({
           const source = apple ? 'apple' : 'facebook';
           const account =
             state.accounts.find((a) => a.source === source && a.socialId === token) ??
-            newAccount(state, ctx, { email: '', phoneNumber: '', password: '', confirmed: true, source, socialId: token }, {
-              registrationPlatform: 'android',
-            });
+            // A first social sign-in registers the account, from the app.
+            newAccount(state, ctx, { email: '', phoneNumber: '', password: '', confirmed: true, source, socialId: token }, {}, 'android');
           reply = grant(state, account, device);
           break;
         }
@@ -309,8 +319,7 @@ export const usersModule = defineModule<UsersState>({
           isAdult: true,
           privacyPolicy: true,
           isRecommend: true,
-          registrationPlatform: text(body, 'registrationPlatform'),
-        });
+        }, text(body, 'registrationPlatform'));
         mail(state, 'confirmation', email, ctx.origin);
         return done('Registered; a confirmation mail was sent.');
       }),
@@ -328,8 +337,7 @@ export const usersModule = defineModule<UsersState>({
           phoneNumber,
           isAdult: true,
           privacyPolicy: true,
-          registrationPlatform: text(body, 'registrationPlatform'),
-        });
+        }, text(body, 'registrationPlatform'));
         return sendOtp(state, phoneNumber, 'register') ?? done('Registered; a one-time password was sent.');
       }),
     ),

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MyAccountDataResponseModel } from '../../shared/models/my_account_response_model';
 import { WireFormatError } from '../../shared/models/wire_toolkit';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
+import type { PreferenceStore } from '../../storage/preference_store';
 import type { Api } from '../../utils/network/api';
 import { StandinSession } from '../../utils/network/standin_session';
 import { AuthRepository } from '../repository/auth_repository';
@@ -36,6 +37,7 @@ describe('SignInBloc against the stand-in service', () => {
   let db: DataBaseRepository;
   let api: Api;
   let repository: AuthRepository;
+  let preferences: PreferenceStore;
 
   beforeAll(async () => {
     session = await StandinSession.start();
@@ -45,7 +47,7 @@ describe('SignInBloc against the stand-in service', () => {
   });
   beforeEach(async () => {
     const fresh = await session.fresh();
-    ({ db, api } = fresh);
+    ({ db, api, preferences } = fresh);
     repository = new AuthRepository(fresh.storage, db, api);
     await db.saveConfig(await session.configText());
     void api.dio;
@@ -76,6 +78,18 @@ describe('SignInBloc against the stand-in service', () => {
     expect(states).toStrictEqual([new Loading(), new Authenticated()]);
     expect(session.requestsTo('/um/users/self').filter((entry) => entry.method === 'GET')).toHaveLength(2);
     expect(holder.viewerName).toBe('Layla Haddad');
+  });
+
+  // The stand-in's seeded accounts (standin/modules/users.ts), one per consent set-up.
+  it.each([
+    { email: 'omar.new@example.com', allowGdpr: true, defaultsSent: true },
+    { email: 'sara.web@example.com', allowGdpr: false, defaultsSent: true },
+    { email: 'yusuf.ios@example.com', allowGdpr: true, defaultsSent: false },
+  ])('signing in $email sets up consent by its count and registration platform', async ({ email, allowGdpr, defaultsSent }) => {
+    const states = await run(new SignInBloc(repository), new LogInRequested(email, 'seeded-pass-1'));
+    expect(states).toStrictEqual([new Loading(), new Authenticated()]);
+    expect(preferences.getBool('allow_gdpr')).toBe(allowGdpr);
+    expect(session.requestsTo('/um/users/self').some((entry) => entry.method === 'POST')).toBe(defaultsSent);
   });
 
   it.each([

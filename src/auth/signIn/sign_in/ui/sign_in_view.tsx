@@ -99,7 +99,7 @@ export function SignInView(props: SignInViewProps) {
           {l10n.sign_in}
         </h1>
       )}
-      <div className={styles.panel} onScroll={props.onDismissKeyboard}>
+      <div className={styles.panel}>
         <form className={styles.form} noValidate onSubmit={submit}>
           <label className={styles.label} htmlFor={identifierId}>
             {l10n.email_or_mobile}
