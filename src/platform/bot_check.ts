@@ -21,7 +21,12 @@ export function isPlatformError(error: unknown): error is PlatformError {
   return error instanceof Error && typeof (error as { code?: unknown }).code === 'string';
 }
 
+declare const __TIVORA_MODE__: string | undefined;
+
 export function browserBotCheck(): BotCheckLayer {
+  // The bundler's mode constant is tested in place, so a production bundle folds the stand-in
+  // token away.
+  const production = typeof __TIVORA_MODE__ === 'undefined' ? isProductionBuild : __TIVORA_MODE__ === 'production';
   let siteKey: string | undefined;
   return {
     // Without a site key there is nothing to check against.
@@ -31,7 +36,7 @@ export function browserBotCheck(): BotCheckLayer {
     },
     token: async (action) => {
       if (siteKey === undefined || siteKey === '') throw new Error('The bot check is not initialised.');
-      if (isProductionBuild) throw new Error('No bot check on the web.');
+      if (production) throw new Error('No bot check on the web.');
       return `web-stand-in:${action}`;
     },
   };

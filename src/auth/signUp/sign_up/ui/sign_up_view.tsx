@@ -215,7 +215,7 @@ export function SignUpView(props: SignUpViewProps) {
       onTouchMove={props.onDismissKeyboard}
     >
       <TxToolBarWidget onBack={props.onBack} title={l10n.register} />
-      <div className={styles.card} onScroll={props.onDismissKeyboard}>
+      <div className={styles.card}>
         {section(
           'email',
           l10n.email,
