@@ -61,7 +61,7 @@ export function cannedPlatform(): Platform {
       loadBanner: async () => ({ loaded: true, bannerId: `banner-${++bannerLoads}` }),
       bannerClicks: silentStream,
     },
-    botCheck: { initialize: accept, token: async (action) => `test-token:${action}` },
+    botCheck: { initialize: async () => true, token: async (action) => `test-token:${action}` },
     // Both providers answer as if the viewer cancelled; tests program a sign-in where they need one.
     appleSignIn: { signIn: async () => null, idToken: async () => null },
     facebookSignIn: {
