@@ -125,7 +125,7 @@ export function MyActivityView({ state, onBack, onOpen, onRemove }: MyActivityVi
       </main>
     );
   }
-  let body = null;
+  let body;
   if (state.status === ViewState.success) {
     body = (
       <ul className={styles.list}>
@@ -136,6 +136,9 @@ export function MyActivityView({ state, onBack, onOpen, onRemove }: MyActivityVi
     );
   } else if (state.status === ViewState.error) {
     body = <p className={styles.empty}>{l10n.no_content_available}</p>;
+  } else {
+    // States this holder never sets: nothing to show, not even the title bar.
+    return <main data-page="MyActivityPage" className={styles.page} />;
   }
   return (
     <main data-page="MyActivityPage" className={styles.page}>
