@@ -1,6 +1,8 @@
 // The first screen of an ordinary start: behind the intro visual it settles the location and
 // notification permissions, then always moves on to the splash.
+import { useEffect } from 'react';
 import { AppRouter } from '../../utils/config/routes/app_routes';
+import { preloadStartPages } from '../../utils/config/routes/route_table';
 import { useStillOnStack } from '../../utils/config/routes/navigator_hooks';
 import { useBlocListener, usePageHolder } from '../../utils/bloc/bloc_hooks';
 import { ConfigCubit } from '../bloc/config_cubit';
@@ -9,6 +11,8 @@ import { IntroVisual, useIntroVisual } from './intro_visual';
 
 export function PermissionsPage() {
   const visual = useIntroVisual();
+  // The code of the pages that follow comes in while this one waits, so each mounts at once.
+  useEffect(() => void preloadStartPages(), []);
   const cubit = usePageHolder(
     () => new ConfigCubit(),
     (holder) => void holder.checkPermissions(),
