@@ -20,7 +20,8 @@ import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { startStandin } from '../standin/core/server.ts';
 import { allModules } from '../standin/modules/index.ts';
 
-const RUNS = 5;
+// BENCH_RUNS=1 gives a quick look; the figures to compare are from the default five.
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LATENCIES_MS = [0, 200, 400];
 const OUT_DIR = '.e2e-artifacts/bench-start';
 const PRODUCTION_DIR = '.e2e-artifacts/bench-start-production';
@@ -193,6 +194,7 @@ function bundleLine(fetched: readonly string[], testManifest: Manifest): string 
   const keys = new Set<string>();
   const other = new Set<string>();
   for (const url of fetched) {
+    if (!URL.canParse(url)) continue;
     const path = new URL(url).pathname.slice(1);
     const key = byFile.get(path);
     if (key !== undefined) keys.add(key);

@@ -16,7 +16,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('the loader animation of the start-up screens', () => {
   it('is one player and one fetch for the permissions screen and the splash over it, and goes with the last of them', async () => {
-    const fetchMock = vi.fn(async () => new Response('{"v":"5"}', { status: 200 }));
+    const fetchMock = vi.fn(async (_path: string) => new Response('{"v":"5"}', { status: 200 }));
     vi.stubGlobal('fetch', fetchMock);
     const permissions = render(<TivoraLoaderAnimation />);
     const splash = render(<TivoraLoaderAnimation />);
