@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { describe, expect, it } from 'vitest';
 import { retryingLazy } from './retrying_lazy';
 
@@ -26,19 +27,18 @@ describe('a page loaded on demand', () => {
     expect(screen.getByText('home')).toBeInTheDocument();
   });
 
-  it('renders nothing while its code is on its way, then shows at once; one load for every ask', async () => {
+  it('waits while its code is on its way, then shows; one load for every ask', async () => {
     const { Page, arrive, loads } = pageWithCode();
     const { container } = render(
-      <>
+      <Suspense fallback={null}>
         <Page name="first" />
         <Page name="second" />
-      </>,
+      </Suspense>,
     );
     expect(container).not.toHaveTextContent(/first|second/);
-    expect(container.querySelectorAll('[data-page-pending]')).toHaveLength(2);
     void Page.preload();
     await act(async () => arrive());
-    expect(screen.getByText('first')).toBeInTheDocument();
+    expect(await screen.findByText('first')).toBeInTheDocument();
     expect(screen.getByText('second')).toBeInTheDocument();
     expect(loads()).toBe(1);
   });

@@ -1,7 +1,7 @@
 // Pages load their code on demand. A page whose code is already here renders at once, in the same
-// frame as its navigation; one whose code is still on its way renders nothing until it arrives and
-// then shows at once. Neither suspends, so React's delay for revealing suspended content never
-// holds a page back. A failed load stays failed only until someone asks to load it again (one
+// frame as its navigation, without suspending (so React's delay for revealing suspended content
+// never holds it back); one whose code is still on its way suspends until it arrives. The start
+// fetches its pages' code ahead (see preloadStartPages). A failed load stays failed only until someone asks to load it again (one
 // failed load, the connection gone as the viewer moves on, must not leave the page empty for good).
 import { createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 
@@ -70,9 +70,8 @@ export function retryingLazy<P extends object>(load: () => Promise<Module<P>>): 
     const current = useSyncExternalStore(subscribe, () => state);
     if (current.status === 'loaded') return createElement(current.component, props);
     if (current.status === 'failed') throw current.error;
-    // Loading starts from an effect-free place: a render only asks, and a second ask is the same load.
-    if (current.status === 'idle') void preload();
-    return createElement('div', { 'data-page-pending': '', hidden: true });
+    // A render only asks: a second ask, from here or from a preload, is the same load.
+    throw current.status === 'idle' ? preload() : current.done;
   }
   return Object.defineProperties(RetryingLazy as unknown as LazyPage<P>, {
     preload: { value: preload },
