@@ -43,7 +43,7 @@ describe('start-up', () => {
     expect(await saved('Tivora_language')).toBe('ar');
     expect(await saved('Tivora_language_country')).toBe('SA');
     expect(await saved('Tivora_country')).toBe('SA');
-    expect(await saved('Tivora_globalSignCheck')).not.toBeNull();
+    expect(await saved('Tivora_globalSignCheck')).toBe('false');
     // The country is looked up at creation and again once connected; the configuration once.
     expect(await stack.standin.log('/geo/')).toHaveLength(2);
     const configRequests = await stack.standin.log('/api/frontend-config/v2/config');
@@ -66,6 +66,19 @@ describe('start-up', () => {
     await stack.page.waitForTimeout(1500);
     expect(await location()).toBe('/splash');
     expect(await locations()).not.toContain('/home');
+  });
+});
+
+describe('start-up over values another reader stored', () => {
+  it('a first start with the sign check stored as the plain flag "true" reaches home in Arabic and keeps it', async () => {
+    stack = await startStack({ storage: { Tivora_globalSignCheck: 'true' } });
+    await recordLocations();
+    await stack.open('/');
+    await expect.poll(location, { timeout: 10_000 }).toBe('/home');
+    expect(await locations()).toEqual(['/', '/splash', '/home']);
+    expect(await stack.page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual(['ar-SA', 'rtl']);
+    expect(await saved('Tivora_globalSignCheck')).toBe('true');
+    expect(stack.pageErrors).toEqual([]);
   });
 });
 

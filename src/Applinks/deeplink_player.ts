@@ -8,7 +8,8 @@ import { ContentDetailsModel } from '../shared/models/content_details_model';
 import { PreferenceStore } from '../storage/preference_store';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { debugLog } from '../utils/debug_log';
-import { REQUEST_TIMEOUT_MS } from '../utils/network/api';
+import { defaultQueryOf, REQUEST_TIMEOUT_MS } from '../utils/network/api';
+import { encodePathSegment } from '../utils/network/path_segment';
 import { settings } from '../utils/settings';
 import { TxToast } from '../widgets/tx_toast';
 
@@ -18,11 +19,6 @@ export const DEEPLINK_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 export interface DeeplinkPlayerOptions {
   /** Where the request goes instead of the network (tests). */
   readonly adapter?: AxiosAdapter;
-}
-
-/** A saved text as the request writes it: a missing value is the text "null". */
-function queryText(value: string | null): string {
-  return value ?? 'null';
 }
 
 /**
@@ -35,8 +31,9 @@ export async function deeplinkPlayer(contentType: string, key: number, options: 
     const country = store.getString('country');
     const language = store.getString('language');
     const client = axios.create({ timeout: DEEPLINK_TIMEOUT_MS, adapter: options.adapter });
-    const response = await client.get<string>(`${settings.contentConfigUrl}/content/${encodeURIComponent(contentType)}/${key}`, {
-      params: { lang: queryText(language), platform: 'android', countryCode: queryText(country) },
+    const response = await client.get<string>(`${settings.contentConfigUrl}/content/${encodePathSegment(contentType)}/${key}`, {
+      // A missing saved value is the text "null".
+      params: defaultQueryOf(language, country),
       responseType: 'text',
       transformResponse: (body: unknown) => body,
     });

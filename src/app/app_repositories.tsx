@@ -9,7 +9,7 @@ import { ForgotPasswordBloc } from '../auth/bloc/forgot_password_bloc';
 import { OtpVerificationBloc } from '../auth/bloc/otp_verification_bloc';
 import { SignInBloc } from '../auth/bloc/sign_in_bloc';
 import { SignUpBloc } from '../auth/bloc/sign_up_bloc';
-import type { AuthRepository } from '../auth/repository/auth_repository';
+import type { AuthRepository } from '../auth/repository/auth_repo';
 import { ContactUsBloc } from '../contact_us/bloc/contact_us_bloc';
 import { ManageCookiesBloc } from '../cookies/bloc/manage_cookies_bloc';
 import { DeviceBloc } from '../device_management/bloc/device_bloc';

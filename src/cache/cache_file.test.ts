@@ -3,7 +3,7 @@ import { PlaylistContentResponseModel, PlaylistDataResponseModel, TopMenuDataRes
 import { WireFormatError } from '../shared/models/wire_toolkit';
 import { SideMenuDataResponseModel } from '../side_menu_items/model/side_menu_model';
 import { PreferenceStore } from '../storage/preference_store';
-import { encodeStoredValue } from '../storage/stored_value';
+import { encodeMarkedValue } from '../storage/stored_value';
 import { CacheFile, currentUserName, setCurrentUserName } from './cache_file';
 
 const rails = [
@@ -79,7 +79,7 @@ describe('the list caches', () => {
     { name: 'nothing stored', seed: null },
     { name: 'the empty text', seed: '' },
     { name: 'a text that is not JSON', seed: '[{"key": 7,' },
-    { name: 'a flag instead of a text', seed: encodeStoredValue({ kind: 'bool', value: true }) },
+    { name: 'a flag instead of a text', seed: encodeMarkedValue({ kind: 'bool', value: true }) },
   ];
   it.each(lists.flatMap((list) => unreadable.map((row) => ({ ...row, list: list.name, key: list.key, read: list.read }))))(
     '$list: $name reads as the empty list',
@@ -159,6 +159,7 @@ describe('dropping the home caches', () => {
   it.each([
     { name: 'takes the saved display name', seed: 'ليلى Smith', expected: 'ليلى Smith' },
     { name: 'leaves no name when none is saved', seed: null, expected: null },
+    { name: 'leaves no name when the saved one is no text', seed: '!tivora/bool:true', expected: null },
   ])('$name into currentUserName', async ({ seed, expected }) => {
     setCurrentUserName('someone before');
     if (seed !== null) localStorage.setItem('Tivora_userName', seed);
@@ -175,5 +176,16 @@ describe('the signed-in flag', () => {
     expect(await new CacheFile().getUserLoginValue()).toBe(true);
     await cache.setUserLoginValue(false);
     expect(await new CacheFile().getUserLoginValue()).toBe(false);
+  });
+
+  it.each([
+    { stored: 'true', expected: true },
+    { stored: 'false', expected: false },
+    { stored: '!tivora/bool:true', expected: true },
+    { stored: 'tru', expected: false },
+    { stored: '{"user_id":"7"}', expected: false },
+  ])('reads "$stored" stored by another reader as $expected', async ({ stored, expected }) => {
+    localStorage.setItem('Tivora_user_logged_in', stored);
+    expect(await new CacheFile().getUserLoginValue()).toBe(expected);
   });
 });

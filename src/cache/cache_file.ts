@@ -10,6 +10,7 @@ import type { WireValue } from '../shared/models/wire_toolkit';
 import { SideMenuDataResponseModel } from '../side_menu_items/model/side_menu_model';
 import { debugLog } from '../utils/debug_log';
 import { PreferenceStore } from '../storage/preference_store';
+import { StorageException } from '../storage/storage';
 
 export const HOME_CACHE_KEY = 'cache_list';
 export const TOP_MENU_CACHE_KEY = 'top_menu_cache_list';
@@ -46,7 +47,25 @@ function decimalInteger(text: string): number | undefined {
   return DECIMAL_INTEGER.test(text) ? Number(text) : undefined;
 }
 
+/** A stored value that cannot be read as its kind gives the default, so no screen stops on it. */
+function readOrDefault<T>(read: () => T, fallback: T, key: string): T {
+  try {
+    return read();
+  } catch (error) {
+    if (!(error instanceof StorageException)) throw error;
+    debugLog('Cache: cannot read', key, error);
+    return fallback;
+  }
+}
+
 export class CacheFile {
+  /** The object graph hands in the store; without one, the process's store, opened at first use. */
+  constructor(private readonly preferences?: PreferenceStore) {}
+
+  private get store(): Promise<PreferenceStore> {
+    return this.preferences === undefined ? PreferenceStore.getInstance() : Promise.resolve(this.preferences);
+  }
+
   async setHomeListToCache(list: readonly PlaylistDataResponseModel[], pageType: string): Promise<void> {
     if (pageType !== HOME_PAGE_TYPE) return;
     await this.writeList(HOME_CACHE_KEY, list);
@@ -91,25 +110,26 @@ export class CacheFile {
    * takes the viewer's display name from the saved values.
    */
   async removeHomeCacheList(): Promise<void> {
-    const store = await PreferenceStore.getInstance();
+    const store = await this.store;
     for (const key of [HOME_CACHE_KEY, WATCHLIST_IMAGES_CACHE_KEY, SIDE_MENU_CACHE_KEY, TOP_MENU_CACHE_KEY]) {
       notWaited(store.remove(key));
     }
-    setCurrentUserName(store.getString(USER_NAME_KEY));
+    setCurrentUserName(readOrDefault(() => store.getString(USER_NAME_KEY), null, USER_NAME_KEY));
   }
 
   async setUserLoginValue(loggedIn: boolean): Promise<void> {
-    notWaited((await PreferenceStore.getInstance()).setBool(USER_LOGGED_IN_KEY, loggedIn));
+    notWaited((await this.store).setBool(USER_LOGGED_IN_KEY, loggedIn));
   }
 
-  /** False on a fresh install. */
+  /** False on a fresh install, and when the stored value is no flag. */
   async getUserLoginValue(): Promise<boolean> {
-    return (await PreferenceStore.getInstance()).getBool(USER_LOGGED_IN_KEY) ?? false;
+    const store = await this.store;
+    return readOrDefault(() => store.getBool(USER_LOGGED_IN_KEY), null, USER_LOGGED_IN_KEY) ?? false;
   }
 
   private async writeList(key: string, list: readonly WireValue[]): Promise<void> {
     const text = JSON.stringify(list.map((item) => item.toJson()));
-    notWaited((await PreferenceStore.getInstance()).setString(key, text));
+    notWaited((await this.store).setString(key, text));
   }
 
   /**
@@ -120,7 +140,7 @@ export class CacheFile {
   private async readList<M>(key: string, type: { listFromJson(json: unknown): readonly M[] }): Promise<readonly M[]> {
     let text: string | null;
     try {
-      text = (await PreferenceStore.getInstance()).getString(key);
+      text = (await this.store).getString(key);
     } catch (error) {
       debugLog('Cache: cannot read', key, error);
       return [];

@@ -29,11 +29,35 @@ function inHostOrder(args: PlayerArguments): PlayerArguments {
  * and the "content" argument are thus always the same text.
  *
  * Fails without opening the player when the record cannot be stored: the player would otherwise
- * read the record of an earlier hand-off.
+ * read the record of an earlier hand-off. Fails with `PlayerBusyError`, storing nothing, while an
+ * earlier hand-off has not completed.
  */
 export async function handOffToPlayer(args: PlayerArguments): Promise<Map<string, string>> {
-  const ordered = inHostOrder(args);
-  const store = await PreferenceStore.getInstance();
-  await store.setString(settings.playerContentKey, ordered.content);
-  return convertDynamicToMap(await platform().player.openPlayerScreen(ordered));
+  // One player at a time: a second tap must not overwrite the record the open player reads, nor
+  // open a second player whose result would be applied twice.
+  if (playerOpen) throw new PlayerBusyError();
+  playerOpen = true;
+  try {
+    const ordered = inHostOrder(args);
+    const store = await PreferenceStore.getInstance();
+    await store.setString(settings.playerContentKey, ordered.content);
+    return convertDynamicToMap(await platform().player.openPlayerScreen(ordered));
+  } finally {
+    playerOpen = false;
+  }
+}
+
+/** A play request made while the player is open or being opened: it is ignored. */
+export class PlayerBusyError extends Error {
+  constructor() {
+    super('The player is open already; the request is ignored.');
+    this.name = 'PlayerBusyError';
+  }
+}
+
+let playerOpen = false;
+
+/** Whether a hand-off is under way (the player open or being opened). */
+export function isPlayerOpen(): boolean {
+  return playerOpen;
 }

@@ -12,8 +12,9 @@ import { ContentDataResponseModel, ContentResponseModel, type PlaylistContentRes
 import type { SplashResponseModel } from '../shared/models/splash_response_model';
 import type { DataBaseRepository } from '../shared/repository/data_base_repository';
 import { debugLog } from '../utils/debug_log';
-import { DeviceInfoUtils } from '../utils/device_info_utils';
-import { createSeparateClient, currentLanguageCode } from '../utils/network/api';
+import type { DeviceInfoUtils } from '../utils/device_info_utils';
+import { createSeparateClient, currentLanguageCode, defaultQueryOf } from '../utils/network/api';
+import { serviceSegment as segment } from '../utils/network/path_segment';
 import { isAbsoluteHttpAddress, serviceAddress } from '../utils/network/trusted_origins';
 import { settings } from '../utils/settings';
 import { containsIgnoreCase, toInt } from '../utils/strings';
@@ -45,16 +46,15 @@ const UNRESUMABLE = new Set(['livetv', 'trailer']);
 /** A text of the result map; an absent key reads as the text "null", as the player's own maps do. */
 const textOf = (result: PlayerResult, key: string): string => result.get(key) ?? 'null';
 
-/** A value written into a path segment: percent-encoded, so it cannot add segments or a query. */
-const segment = (value: string | number): string => encodeURIComponent(String(value));
-
 export class CommonServices {
   /**
+   * @param deviceInfo the device description; its identifier names the watch session
    * @param contentConfigUrl the built-in content-configuration address (tests point it at a local
    *   stand-in); the details are asked there, never at the configured CMS.
    */
   constructor(
     private readonly dataBaseRepository: CommonServicesSavedValues,
+    private readonly deviceInfo: Pick<DeviceInfoUtils, 'getPlatformDetails'>,
     private readonly contentConfigUrl: string = settings.contentConfigUrl,
   ) {}
 
@@ -73,7 +73,7 @@ export class CommonServices {
     const title = textOf(result, 'title');
     const position = toInt(result.get('lastWatchPosition'));
     const duration = toInt(result.get('duration'));
-    const device = await new DeviceInfoUtils().getPlatformDetails();
+    const device = await this.deviceInfo.getPlatformDetails();
     if (UNRESUMABLE.has(contentType)) return false;
     if (!containsIgnoreCase(RETURNED_BY_BACK_BUTTON, result.get('returnedFrom'))) return false;
     const body = {
@@ -94,7 +94,13 @@ export class CommonServices {
     // The type exactly as the player gave it, letter case included.
     const contentType = textOf(result, 'contentType');
     if (UNRESUMABLE.has(contentType)) return false;
-    const path = `${WATCHING_PATH}/${segment(textOf(result, 'id'))},${segment(contentType)}`;
+    let path: string;
+    try {
+      path = `${WATCHING_PATH}/${segment(textOf(result, 'id'))},${segment(contentType)}`;
+    } catch (error) {
+      debugLog('Continue watching: the removal is not sent.', error);
+      return false;
+    }
     // The service routes the removal by its content type like the add, but axios drops the
     // header of a request that has no body; an empty body that no transform rewrites keeps it.
     return this.send('removal', path, (client, address, config) =>
@@ -135,10 +141,8 @@ export class CommonServices {
       const address = `${this.contentConfigUrl}/content/${segment(contentType)}/${segment(contentKey)}`;
       // Without a configured host the address would resolve against the app's own origin.
       if (!isAbsoluteHttpAddress(address)) throw new Error('No content-configuration address is configured.');
-      const country = (await this.dataBaseRepository.getUserCountry()) ?? 'null';
-      const response = await createSeparateClient().get<unknown>(address, {
-        params: { lang: currentLanguageCode, platform: 'android', countryCode: country },
-      });
+      const country = await this.dataBaseRepository.getUserCountry();
+      const response = await createSeparateClient().get<unknown>(address, { params: defaultQueryOf(currentLanguageCode, country) });
       if (response.status !== 200) return undefined;
       body = response.data;
     } catch (error) {
@@ -179,9 +183,11 @@ export class CommonServices {
       if (token === '') return false;
       const response = await request(createSeparateClient(), address, {
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-        // A redirect would carry the token to another address. Browsers follow redirects whatever
-        // this says; the native HTTP layer honours it.
+        // A redirect would carry the token to another address. The Node and native HTTP layers
+        // honour this; a browser's XMLHttpRequest follows redirects whatever it says, so there the
+        // request goes by fetch, told to hand a redirect back instead (it then answers false).
         maxRedirects: 0,
+        ...(typeof XMLHttpRequest === 'undefined' ? {} : { adapter: 'fetch', fetchOptions: { redirect: 'manual' } }),
       });
       return response.status === 200;
     } catch (error) {

@@ -36,3 +36,14 @@ export function capacitorPreferenceBackend(): PreferenceBackend {
     },
   };
 }
+
+/** A store that keeps its texts in memory only: they last as long as the process. */
+export function memoryPreferenceBackend(): PreferenceBackend {
+  const values = new Map<string, string>();
+  return {
+    keys: async () => [...values.keys()],
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}

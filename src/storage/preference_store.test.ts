@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PreferenceBackend } from './preference_backend';
 import { PreferenceStore } from './preference_store';
 import { StorageException } from './storage';
 import { encodeStoredValue } from './stored_value';
+import * as debugLogModule from '../utils/debug_log';
 
 /** A platform store in memory that logs each operation and can be held back or made to fail. */
 class FakeBackend implements PreferenceBackend {
@@ -182,6 +183,84 @@ describe('corrupt stored values', () => {
   );
 });
 
+describe('texts stored by any reader of the shared store', () => {
+  const RAISES = 'StorageException';
+  // Each row: a raw text as the native player, the host app or an earlier build left it, and what
+  // each typed read gives for it.
+  it.each([
+    { raw: 'true', text: 'true', bool: true, int: RAISES, textList: RAISES },
+    { raw: 'false', text: 'false', bool: false, int: RAISES, textList: RAISES },
+    { raw: 'tru', text: 'tru', bool: RAISES, int: RAISES, textList: RAISES },
+    { raw: 'TRUE', text: 'TRUE', bool: RAISES, int: RAISES, textList: RAISES },
+    { raw: '', text: '', bool: RAISES, int: RAISES, textList: RAISES },
+    { raw: '42', text: '42', bool: RAISES, int: 42, textList: RAISES },
+    { raw: '-7', text: '-7', bool: RAISES, int: -7, textList: RAISES },
+    { raw: '+3', text: '+3', bool: RAISES, int: 3, textList: RAISES },
+    { raw: '-0', text: '-0', bool: RAISES, int: 0, textList: RAISES },
+    { raw: '1.5', text: '1.5', bool: RAISES, int: RAISES, textList: RAISES },
+    { raw: ' 1', text: ' 1', bool: RAISES, int: RAISES, textList: RAISES },
+    { raw: '٣', text: '٣', bool: RAISES, int: RAISES, textList: RAISES },
+    { raw: '9007199254740993', text: '9007199254740993', bool: RAISES, int: RAISES, textList: RAISES },
+    { raw: '["12","مسلسل"]', text: '["12","مسلسل"]', bool: RAISES, int: RAISES, textList: ['12', 'مسلسل'] },
+    { raw: '[]', text: '[]', bool: RAISES, int: RAISES, textList: [] },
+    { raw: '[12]', text: '[12]', bool: RAISES, int: RAISES, textList: RAISES },
+    { raw: '{"a":"b"}', text: '{"a":"b"}', bool: RAISES, int: RAISES, textList: RAISES },
+    { raw: 'مرحبا', text: 'مرحبا', bool: RAISES, int: RAISES, textList: RAISES },
+    // What the previous build wrote, read as it meant it.
+    { raw: '!tivora/bool:false', text: RAISES, bool: false, int: RAISES, textList: RAISES },
+    { raw: '!tivora/int:12', text: RAISES, bool: RAISES, int: 12, textList: RAISES },
+    { raw: '!tivora/textList:["1"]', text: RAISES, bool: RAISES, int: RAISES, textList: ['1'] },
+    { raw: '!tivora/text:!tivora/bool:true', text: '!tivora/bool:true', bool: RAISES, int: RAISES, textList: RAISES },
+  ])('"$raw" reads as text $text, flag $bool, integer $int, list $textList', async ({ raw, ...expected }) => {
+    const backend = new FakeBackend();
+    backend.data.set('Tivora_k', raw);
+    PreferenceStore.resetForTesting(() => backend);
+    const store = await PreferenceStore.getInstance();
+    const reads = { text: () => store.getString('k'), bool: () => store.getBool('k'), int: () => store.getInt('k'), textList: () => store.getStringList('k') };
+    for (const [kind, read] of Object.entries(reads)) {
+      const want = expected[kind as keyof typeof expected];
+      if (want === RAISES) expect(read, kind).toThrow(StorageException);
+      else expect(read(), kind).toEqual(want);
+    }
+  });
+
+  it.each([
+    { name: 'a flag', write: (s: PreferenceStore) => s.setBool('k', false), raw: 'false' },
+    { name: 'an integer', write: (s: PreferenceStore) => s.setInt('k', -12), raw: '-12' },
+    { name: 'a text list', write: (s: PreferenceStore) => s.setStringList('k', ['12', 'ب']), raw: '["12","ب"]' },
+    { name: 'a text', write: (s: PreferenceStore) => s.setString('k', 'true'), raw: 'true' },
+    { name: 'a marked value of the previous build, rewritten', write: (s: PreferenceStore) => s.setBool('k', s.getBool('k') ?? true), raw: 'false' },
+  ])('writes $name in the plain form', async ({ write, raw }) => {
+    const backend = new FakeBackend();
+    backend.data.set('Tivora_k', '!tivora/bool:false');
+    PreferenceStore.resetForTesting(() => backend);
+    await write(await PreferenceStore.getInstance());
+    expect(backend.data.get('Tivora_k')).toBe(raw);
+  });
+});
+
+describe('a platform store that cannot be opened at start', () => {
+  it('gives this run an empty store in memory, logs it, and leaves the platform store to the next start', async () => {
+    const log = vi.spyOn(debugLogModule, 'debugLog');
+    const backend = new FakeBackend();
+    backend.data.set('Tivora_language', 'en');
+    backend.failKeys = true;
+    PreferenceStore.resetForTesting(() => backend);
+
+    const store = await PreferenceStore.openForStart();
+    expect(store.getKeys().size).toBe(0);
+    expect(log.mock.calls.some(([line]) => String(line).includes('cannot be opened'))).toBe(true);
+    await store.setString('language', 'ar');
+    // Every reader of the run shares it, and nothing reaches the platform store.
+    expect(await PreferenceStore.getInstance()).toBe(store);
+    expect(backend.data.get('Tivora_language')).toBe('en');
+
+    backend.failKeys = false;
+    PreferenceStore.resetForTesting(() => backend);
+    expect((await PreferenceStore.openForStart()).getString('language')).toBe('en');
+  });
+});
+
 describe('persistence', () => {
   let backend: FakeBackend;
   let store: PreferenceStore;
@@ -204,7 +283,7 @@ describe('persistence', () => {
     await store.flush();
     expect(backend.log).toEqual([
       'remove Tivora_current_date',
-      'set Tivora_user_logged_in=!tivora/bool:true',
+      'set Tivora_user_logged_in=true',
       'set Tivora_access_token={"user_id":"7"}',
       'set Tivora_access_token=',
     ]);

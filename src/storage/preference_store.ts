@@ -3,18 +3,12 @@
 // synchronous from memory; a write applies in memory at once and is persisted behind the caller,
 // in the order the writes were issued, so a read right after an unawaited write sees the new value.
 import { debugLog } from '../utils/debug_log';
-import { capacitorPreferenceBackend, type PreferenceBackend } from './preference_backend';
+import { testHookEnabled } from '../utils/settings';
+import { capacitorPreferenceBackend, memoryPreferenceBackend, type PreferenceBackend } from './preference_backend';
 import { StorageException } from './storage';
-import { decodeStoredValue, encodeStoredValue, type StoredValue } from './stored_value';
+import { decodeStoredValue, encodeStoredValue, parseStoredText, type StoredValue, type TypedValue, type ValueKind, type ValueOfKind } from './stored_value';
 
 export const PREFERENCE_PREFIX = 'Tivora_';
-
-interface ValueOfKind {
-  text: string;
-  bool: boolean;
-  int: number;
-  textList: readonly string[];
-}
 
 let prefix = PREFERENCE_PREFIX;
 let backendFactory: () => PreferenceBackend = capacitorPreferenceBackend;
@@ -58,8 +52,26 @@ export class PreferenceStore {
     return opening;
   }
 
-  /** Tests only: forgets the instance and the prefix lock, and optionally swaps the platform store. */
+  /**
+   * The store for the start sequence: the platform store, or, when it cannot be opened (storage
+   * blocked or full in a browser, a platform failure), an empty store in memory that serves this
+   * run as the one instance, so the app still starts on the defaults of a first start. Nothing of
+   * that is kept: the next start tries the platform store again.
+   */
+  static async openForStart(): Promise<PreferenceStore> {
+    try {
+      return await PreferenceStore.getInstance();
+    } catch (error) {
+      debugLog('Preference store: the platform store cannot be opened; this run keeps its values in memory only.', error);
+      const inMemory = new PreferenceStore(memoryPreferenceBackend(), prefix, new Map());
+      opening = Promise.resolve(inMemory);
+      return inMemory;
+    }
+  }
+
+  /** Forgets the instance and the prefix lock, and optionally swaps the platform store. Test builds only. */
   static resetForTesting(backend?: () => PreferenceBackend): void {
+    if (!testHookEnabled) throw new Error('PreferenceStore.resetForTesting is not available in production builds.');
     opening = undefined;
     prefixLocked = false;
     prefix = PREFERENCE_PREFIX;
@@ -138,16 +150,25 @@ export class PreferenceStore {
     );
   }
 
-  private read<K extends keyof ValueOfKind>(key: string, kind: K): ValueOfKind[K] | null {
+  /**
+   * A text from the platform store is parsed as the kind asked for; a value written in this run
+   * (or marked by the previous build) has its kind, and is read only as that kind.
+   */
+  private read<K extends ValueKind>(key: string, kind: K): ValueOfKind[K] | null {
     const stored = this.values.get(key);
     if (stored === undefined) return null;
+    if (stored.kind === 'plain') {
+      const parsed = parseStoredText(stored.raw, kind);
+      if (parsed === undefined) throw new StorageException(new TypeError(`The text under "${key}" is not a ${kind}.`));
+      return parsed;
+    }
     if (stored.kind !== kind) {
       throw new StorageException(new TypeError(`The value under "${key}" is ${stored.kind}, not ${kind}.`));
     }
     return (stored as unknown as { value: ValueOfKind[K] }).value;
   }
 
-  private write(key: string, value: Exclude<StoredValue, { kind: 'corrupt' }>): Promise<void> {
+  private write(key: string, value: TypedValue): Promise<void> {
     this.values.set(key, value);
     const raw = encodeStoredValue(value);
     return this.persist(key, () => this.backend.set(this.keyPrefix + key, raw));

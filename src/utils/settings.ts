@@ -49,6 +49,11 @@ function list(name: string, devDefault: string): readonly string[] {
     .filter((item) => item !== '');
 }
 
+// The product web site's documents (about, privacy, terms) are framed from its https origin; outside
+// production they come from the stand-in.
+const websiteHostSetting = service('VITE_WEBSITE_HOST', 'www.tivora.test');
+const documentsOrigin = isProductionBuild ? (websiteHostSetting === '' ? '' : `https://${websiteHostSetting}`) : standinOrigin;
+
 export const settings = Object.freeze({
   /** Remote configuration and, after the splash, relative catalogue paths resolve here. */
   contentConfigUrl: service('VITE_CONTENT_CONFIG_URL', `${standinOrigin}/api/frontend-config/v2`),
@@ -60,6 +65,8 @@ export const settings = Object.freeze({
   appVersion: agreed('VITE_APP_VERSION', buildVersion),
   /** Host name of the product web site: share links and the image-rendition marker. */
   websiteHost: service('VITE_WEBSITE_HOST', 'www.tivora.test'),
+  /** Origin of the web site's documents that the about, privacy and terms pages show. */
+  documentsOrigin,
   /** Hosts whose https links the app opens as app links and push deep links. */
   linkHosts: list('VITE_LINK_HOSTS', 'tivora.test,www.tivora.test'),
   /** Preference key under which the content record is handed to the native player. */

@@ -293,3 +293,18 @@ describe('sample catalogue', () => {
     expect(await (await fetch(full)).text()).toBe(await a.text());
   });
 });
+
+describe('odd series', () => {
+  it('are reached by key only, in the shapes the app must survive', () => {
+    const c = generateCatalogue('http://127.0.0.1:1');
+    const [trailersOnly, nothingYet, noSeasons] = c.oddTitles;
+    const odd = new Set(c.oddTitles.map((t) => t.key));
+    expect(c.titles.some((t) => odd.has(t.key))).toBe(false);
+    expect(c.playlists.some((rail) => rail.items.some((item) => odd.has(item.key)))).toBe(false);
+    expect(trailersOnly?.seasons.map((s) => [s.episodes.length, s.trailers.length])).toEqual([[6, 1], [0, 2]]);
+    const bare = trailersOnly?.seasons[0]?.episodes[1] as unknown as Record<string, unknown>;
+    expect(['number' in bare, 'duration' in bare]).toEqual([false, false]);
+    expect(nothingYet?.seasons.map((s) => [s.episodes.length, s.trailers.length])).toEqual([[0, 0]]);
+    expect(noSeasons?.seasons).toEqual([]);
+  });
+});

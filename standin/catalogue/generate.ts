@@ -47,6 +47,12 @@ export interface Catalogue {
   homePage: number;
   /** Top-level titles: movies, series (with seasons and their episodes), programs and live channels. */
   titles: Content[];
+  /**
+   * Series the service holds in shapes the app must survive (an episode without number and
+   * duration, seasons without episodes or trailers, no seasons at all): reached by key only, in no
+   * rail, list or search.
+   */
+  oddTitles: Content[];
   pages: Page[];
   playlists: RailSource[];
   topMenu: TopMenuEntry[];
@@ -68,6 +74,8 @@ export const KEYS = {
   firstRail: 101,
   /** Banner slots ask for the rail whose key is their position; these rails answer them. */
   bannerRails: [3, 6, 9, 12, 15, 18],
+  /** The series of `oddTitles`: seasons without episodes, a season with nothing, no seasons. */
+  firstOddSeries: 2901,
 } as const;
 
 const MOVIES = 24;
@@ -487,8 +495,9 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
   const topMenu: TopMenuEntry[] = [
     { url: 'livetv', en: 'Live TV', ar: 'البث المباشر' },
     { url: 'movie', en: 'Movies', ar: 'أفلام' },
-    { url: 'series', en: 'Series', ar: 'مسلسلات' },
-    { url: 'programs', en: 'Programs', ar: 'برامج' },
+    // Titles that a path built from them must carry as one segment, not as new segments or a fragment.
+    { url: 'series', en: 'Series #1', ar: 'مسلسلات #1' },
+    { url: 'programs', en: 'Programs / Talk', ar: 'برامج / حوارات' },
   ].map((entry, i) => ({
     icon: `${media}/menuIcon/menu/${i + 1}/${slug(entry.en)}.svg`,
     key: String(i + 1),
@@ -505,7 +514,71 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     key: p.key,
   }));
 
-  return { homePage: home.key, titles, pages, playlists, topMenu, sideMenu, arabic };
+  // Rails the home page lists as the service sometimes writes them: a type in other letter case, a
+  // type no screen knows, and a rail named twice. Made last, so the keys and identifiers drawn
+  // above stay what they were.
+  const oddRails = [
+    rail('Thumbnail', { en: 'Weekend Movies', ar: 'أفلام نهاية الأسبوع' }, movies.slice(6, 14).map(ref)),
+    rail('spotlight', { en: 'Spotlight', ar: 'تحت الضوء' }, series.slice(0, 4).map(ref)),
+  ];
+  const repeated = home.playlist[1]!;
+  oddRails.forEach((r, i) => (r.playlistPosition = home.playlist.length + i));
+  home.playlist.push(...oddRails.map(pagePlaylist), { ...repeated });
+
+  // Made after everything else, so the keys and identifiers drawn above stay what they were.
+  const oddSeries = (i: number, name: Pair, seasonsOf: (key: number) => Content[]): Content => {
+    const key = KEYS.firstOddSeries + i;
+    return content({
+      ...common('series', key, name, [GENRES[0]!], false),
+      synopsis: synopsis(),
+      cast: castOf(2),
+      images: fullImages('series', key, name.en, false),
+      seasons: seasonsOf(key),
+      seriesOrMovie: 'series',
+    });
+  };
+  const oddSeason = (seriesKey: number, s: number, name: Pair, episodeCount: number, trailerCount: number): Content => {
+    const seasonKey = seriesKey * 10 + s;
+    const seasonName = { en: `${name.en} - Season ${s}`, ar: `${name.ar} - الموسم ${s}` };
+    const episodes = Array.from({ length: episodeCount }, (_, n) => {
+      const episodeKey = seasonKey * 100 + n + 1;
+      const episodeName = { en: `${name.en} - S${s} Episode ${n + 1}`, ar: `${name.ar} - الموسم ${s} الحلقة ${n + 1}` };
+      const episode = content({
+        ...common('episode', episodeKey, episodeName, [GENRES[0]!], false),
+        videoUrl: `${origin}/vod/episode/${episodeKey}/index.m3u8`,
+        ...playback(30 * 60),
+        images: [img('posterImage', 'episode', episodeKey, episodeName.en)],
+        number: n + 1,
+        parentKey: seriesKey,
+        seasonNumber: s,
+        seriesOrMovie: 'series',
+      });
+      if (n !== 1) return episode;
+      // The second episode as the service sometimes sends one: without "number" and "duration".
+      const { number: _number, duration: _duration, ...rest } = episode;
+      return rest as Content;
+    });
+    return content({
+      ...common('season', seasonKey, seasonName, [GENRES[0]!], false),
+      cast: castOf(2),
+      episodes,
+      trailers: trailers('season', seasonKey, seasonName, trailerCount),
+      parentKey: seriesKey,
+      seasonNumber: s,
+      seriesOrMovie: 'series',
+      number: s,
+    });
+  };
+  const trailersOnly = { en: 'Harbour Lights', ar: 'أضواء الميناء' };
+  const nothingYet = { en: 'Quiet Dunes', ar: 'الكثبان الهادئة' };
+  const noSeasons = { en: 'Unwritten Tales', ar: 'حكايات لم تكتب' };
+  const oddTitles = [
+    oddSeries(0, trailersOnly, (key) => [oddSeason(key, 1, trailersOnly, 6, 1), oddSeason(key, 2, trailersOnly, 0, 2)]),
+    oddSeries(1, nothingYet, (key) => [oddSeason(key, 1, nothingYet, 0, 0)]),
+    oddSeries(2, noSeasons, () => []),
+  ];
+
+  return { homePage: home.key, titles, oddTitles, pages, playlists, topMenu, sideMenu, arabic };
 }
 
 function unique<T>(item: T, index: number, all: T[]): boolean {

@@ -3,15 +3,27 @@ import { content, type Content, type Page, type Playlist, type PlaylistItem } fr
 
 export type Lang = 'ar' | 'en';
 
+/** How "/playlist" answers for one rail key, where a route fault would hit every key. */
+export interface RailFault {
+  /** Extra milliseconds before the answer. */
+  latencyMs?: number;
+  /** The rail without any item. */
+  empty?: boolean;
+  /** A body that is not JSON. */
+  malformed?: boolean;
+}
+
 /** The catalogue module's state: the catalogue itself plus the knobs of its answers. */
 export interface CatalogueState extends Catalogue {
   /** The language of answers asked without "lang" (the app sends none after a profile read). */
   defaultLang: Lang;
+  /** Faults of single rails by their key in decimal text; set through the control interface. */
+  railFaults: Record<string, RailFault>;
 }
 
-/** Every content record: the top-level titles, then each series' seasons and their episodes. */
+/** Every content record: the top-level and odd titles, each followed by its seasons and their episodes. */
 export function* allContents(state: Catalogue): Generator<Content> {
-  for (const title of state.titles) {
+  for (const title of [...state.titles, ...state.oddTitles]) {
     yield title;
     for (const season of title.seasons) {
       yield season;
@@ -41,7 +53,7 @@ export function findPlaylist(state: Catalogue, key: number): RailSource | undefi
 /** The series an episode or season belongs to (itself for a series), or undefined. */
 export function seriesOf(state: Catalogue, c: Content): Content | undefined {
   if (c.contentType === 'series') return c;
-  return state.titles.find((t) => t.contentType === 'series' && t.key === c.parentKey);
+  return [...state.titles, ...state.oddTitles].find((t) => t.contentType === 'series' && t.key === c.parentKey);
 }
 
 /** A record without its nested seasons and episodes: what a rail item carries of its title. */

@@ -301,6 +301,10 @@ export async function startStandin(options: StandinOptions): Promise<Standin> {
     if (fault?.latencyMs !== undefined && fault.latencyMs > 0) {
       await new Promise((done) => setTimeout(done, fault.latencyMs));
     }
+    if (fault?.redirect !== undefined) {
+      const status = fault.status !== undefined && fault.status >= 300 && fault.status < 400 ? fault.status : 302;
+      return send(res, { status, headers: { Location: fault.redirect } });
+    }
     if (fault?.status !== undefined && fault.body === undefined) {
       return send(res, { status: fault.status, json: { error: 'fault', status: fault.status } });
     }

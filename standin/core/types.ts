@@ -39,6 +39,8 @@ export interface Fault {
   status?: number;
   /** Replace the body: text that is not JSON, an HTML page, the handler's JSON with every value of the wrong kind, or nothing. */
   body?: 'non-json' | 'html' | 'wrong-kinds' | 'empty';
+  /** Answer a redirect to this address instead (status 302 unless `status` names another 3xx). */
+  redirect?: string;
   /** Never answer (the socket stays open until the client gives up or the stand-in stops). */
   hang?: boolean;
   /** Apply to this many requests only, then clear itself. */

@@ -13,7 +13,7 @@ import {
   type CatalogueState,
 } from '../catalogue/lookup.ts';
 
-export type { CatalogueState, Lang } from '../catalogue/lookup.ts';
+export type { CatalogueState, Lang, RailFault } from '../catalogue/lookup.ts';
 export { allContents, findContent, findPage, findPlaylist, localise, railItem, railWithItems, search, seriesOf } from '../catalogue/lookup.ts';
 export { KEYS, type Catalogue, type ItemRef, type RailSource } from '../catalogue/generate.ts';
 
@@ -41,17 +41,21 @@ function pageReply(req: StandinRequest, state: CatalogueState, key: number | und
 
 export const catalogueModule = defineModule<CatalogueState>({
   name: 'catalogue',
-  initialState: (ctx) => ({ ...generateCatalogue(ctx.origin), defaultLang: 'ar' }),
+  initialState: (ctx) => ({ ...generateCatalogue(ctx.origin), defaultLang: 'ar', railFaults: {} }),
   routes: [
     // The entry point of the remote configuration ("home").
     get(`${CMS}/home`, (req, state) => pageReply(req, state, state.homePage)),
     get(`${CMS}/page/:id`, (req, state) => pageReply(req, state, keyOf(req.params.id))),
-    get(`${CMS}/playlist/:key`, (req, state) => {
+    get(`${CMS}/playlist/:key`, async (req, state) => {
       const key = keyOf(req.params.key);
       const rail = key === undefined ? undefined : findPlaylist(state, key);
       if (rail === undefined) return notFound('playlist', req);
+      const fault = state.railFaults[String(key)];
+      if (fault?.latencyMs !== undefined) await new Promise((done) => setTimeout(done, fault.latencyMs));
+      if (fault?.malformed === true) return { text: 'this is not { json', contentType: 'application/json' };
       const { offset, limit } = windowOf(req.query);
-      return answer(req, state, { data: { ...railWithItems(state, rail, offset, limit), language: langOf(req.query, state) } });
+      const data = { ...railWithItems(state, rail, offset, limit), language: langOf(req.query, state) };
+      return answer(req, state, { data: fault?.empty === true ? { ...data, content: [] } : data });
     }),
     get(`${CMS}/menu`, (req, state) => {
       const name = req.query.get('name') ?? 'topmenu';

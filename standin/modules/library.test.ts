@@ -48,6 +48,23 @@ describe('per-viewer state', () => {
     expect((await call('GET', '/um/users/self', 'stale')).status).toBe(401);
   });
 
+  it('marks the row\'s titles on the viewer\'s list, an episode by its series, and refuses additions while told to', async () => {
+    type Row = { data: { content: { key: number; contentType: string; content_key: string; isaddtoplaylist: boolean }[] } };
+    const row = async () => ((await (await call('GET', '/um/tivora/continuewatching', 'standin-access-1')).json()) as Row).data.content;
+    const before = await row();
+    expect(before.every((entry) => !entry.isaddtoplaylist)).toBe(true);
+    const episode = before.find((entry) => entry.contentType === 'episode')!;
+    const movie = before.find((entry) => entry.contentType === 'movie')!;
+    await call('POST', '/um/contents/playlist', 'standin-access-1', { id: Number(episode.content_key), contentType: 'series', title: 's', genres: [] });
+    await call('POST', '/um/contents/playlist', 'standin-access-1', { id: movie.key, contentType: 'movie', title: 'm', genres: [] });
+    const marked = (await row()).filter((entry) => entry.isaddtoplaylist).map((entry) => entry.key);
+    expect(marked).toEqual([episode.key, movie.key]);
+
+    await fetch(`${standin.origin}/__standin/state/library`, { method: 'POST', body: JSON.stringify({ additionRefusal: { status: 422, description: 'القائمة ممتلئة' } }) });
+    const refused = await call('POST', '/um/contents/playlist', 'standin-access-1', { id: 1002, contentType: 'movie', title: 'x', genres: [] });
+    expect([refused.status, ((await refused.json()) as { description: string }).description]).toEqual([422, 'القائمة ممتلئة']);
+  });
+
   it('creates a blank profile for a new account through its helper', () => {
     const state: ProfileState = { profiles: {}, updates: [] };
     const profile = createProfile({ origin: standin.origin, stateOf: <T,>() => state as T }, 'u-3003', { email: 'new@example.com' });

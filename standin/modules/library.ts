@@ -27,11 +27,30 @@ export interface WatchingEntry {
   viewedAt: string;
 }
 
+/** How the service refuses a list addition: the status and the error body's "description". */
+export interface AdditionRefusal {
+  status: number;
+  description: string;
+}
+
 export interface LibraryState {
   /** Each viewer's list by user id, oldest addition first. */
   lists: Record<string, ListEntry[]>;
   /** Each viewer's continue-watching entries by user id, latest first. */
   watching: Record<string, WatchingEntry[]>;
+  /** While set, every list addition is refused this way; set through the control interface. */
+  additionRefusal: AdditionRefusal | null;
+}
+
+/**
+ * Whether a continue-watching item's title is on the list: the movie itself, or for an episode the
+ * series it belongs to, as the row's list toggle adds them.
+ */
+function isListed(list: ListEntry[], item: PlaylistItem): boolean {
+  const seriesKey = Number(item.content_key);
+  return list.some(
+    (e) => (e.id === item.key && e.contentType === item.contentType) || (item.contentType === 'episode' && e.contentType === 'series' && e.id === seriesKey),
+  );
 }
 
 const firstImage = (images: Images[], category: string): string =>
@@ -134,7 +153,7 @@ export const libraryModule = defineModule<LibraryState>({
     });
     const movie = catalogue.titles.find((t) => t.contentType === 'movie');
     const list = movie === undefined ? [] : [{ id: movie.key, contentType: 'movie', title: movie.name, addedAt: '2025-04-01T18:00:00Z' }];
-    return { lists: { [SAMPLE_SESSION.userId]: list }, watching: { [SAMPLE_SESSION.userId]: watching } };
+    return { lists: { [SAMPLE_SESSION.userId]: list }, watching: { [SAMPLE_SESSION.userId]: watching }, additionRefusal: null };
   },
   routes: [
     get(`${UM}/contents/playlist`, (req, state, ctx) => {
@@ -149,6 +168,10 @@ export const libraryModule = defineModule<LibraryState>({
       const body = req.json();
       if (!isObject(body) || !Number.isInteger(body.id) || typeof body.contentType !== 'string' || typeof body.title !== 'string') {
         return invalid('"id" (integer), "contentType" and "title" are required.');
+      }
+      if (state.additionRefusal !== null) {
+        const { status, description } = state.additionRefusal;
+        return { status, json: { status: 'error', status_code: status, description } };
       }
       const list = (state.lists[userId] ??= []);
       const id = body.id as number;
@@ -189,9 +212,11 @@ export const libraryModule = defineModule<LibraryState>({
       const userId = viewerOf(req, ctx);
       if (userId === undefined) return unauthorised();
       const catalogue = ctx.stateOf<CatalogueState>('catalogue');
+      const list = state.lists[userId] ?? [];
       const items = (state.watching[userId] ?? [])
         .map((w, i) => railItem(catalogue, { contentType: w.contentType, key: w.id, lastWatchPosition: w.lastWatchPosition, viewedAt: w.viewedAt }, i))
-        .filter((i): i is PlaylistItem => i !== undefined);
+        .filter((i): i is PlaylistItem => i !== undefined)
+        .map((item) => ({ ...item, isaddtoplaylist: isListed(list, item) }));
       return {
         json: {
           data: {

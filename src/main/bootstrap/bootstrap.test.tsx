@@ -108,6 +108,32 @@ describe('bootstrap', () => {
   });
 });
 
+describe('bootstrap with a platform store that cannot be opened', () => {
+  it.each([
+    { name: 'storage blocked', failure: new DOMException('The operation is insecure.', 'SecurityError') },
+    { name: 'a platform failure', failure: new Error('Preferences plugin not available') },
+  ])('$name: starts on an in-memory store in Arabic of Saudi Arabia and logs it', async ({ failure }) => {
+    PreferenceStore.resetForTesting(() => ({
+      keys: async () => {
+        throw failure;
+      },
+      get: async () => null,
+      set: async () => undefined,
+      remove: async () => undefined,
+    }));
+    const log = vi.spyOn(debugLogModule, 'debugLog');
+    let startLocale: unknown;
+    await bootstrap(async (store) => {
+      startLocale = (await buildObjectGraph(store)).startLocale;
+      return <p>started</p>;
+    });
+    expect(await screen.findByText('started')).toBeInTheDocument();
+    expect(startLocale).toEqual({ languageCode: 'ar', countryCode: 'SA' });
+    expect((await PreferenceStore.getInstance()).getString('language_country')).toBe('SA');
+    expect(log.mock.calls.some(([line]) => String(line).includes('cannot be opened'))).toBe(true);
+  });
+});
+
 describe('buildObjectGraph: the start locale', () => {
   it.each([
     { name: 'first start', saved: {}, locale: { languageCode: 'ar', countryCode: 'SA' } },

@@ -72,9 +72,9 @@ export async function bootstrap(builder: Builder): Promise<void> {
   });
   // 6. Attribution (registers the link rules' deep-link callback before it starts).
   await step('attribution', () => AppsflyerService.initialize(onAttributionDeepLink));
-  // 7, 8. The preference store with its one prefix.
+  // 7, 8. The preference store with its one prefix (in memory for this run when it cannot open).
   PreferenceStore.setPrefix(PREFERENCE_PREFIX);
-  const store = await PreferenceStore.getInstance();
+  const store = await PreferenceStore.openForStart();
   // 9. The object graph and the root component.
   const app = await builder(store);
   // The device's back button pops through the navigator; with nothing left to pop the app leaves.

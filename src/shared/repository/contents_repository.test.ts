@@ -4,8 +4,10 @@ import type { PersistentStorage } from '../../persistent_storage/persistent_stor
 import { testPlatform } from '../../platform/test_doubles';
 import type { PreferenceStore } from '../../storage/preference_store';
 import { SideMenuResponseModel } from '../../side_menu_items/model/side_menu_model';
+import { ClevertapUtils } from '../../utils/clevertap_utils';
 import { Api } from '../../utils/network/api';
 import { CMS_PATH, StandinSession } from '../../test/standin_session';
+import { afterSplash as prepareAfterSplash, LEFT_OVER, signIn as signInSample } from '../../test/standin_app';
 import { MyAccountDataResponseModel, MyAccountResponseModel, SucessResponseModel } from '../models/my_account_response_model';
 import { MyPlayListResponseModel } from '../models/my_play_list_model';
 import { MediaObjectDataResponseModel } from '../models/tivora_play_list_model';
@@ -17,15 +19,13 @@ import {
   SearchResponseModel,
   TopMenuResponseModel,
 } from '../models/tx_common_responses';
-import { ContentsRepository } from './contents_repository';
+import { ContentsRepository, type ListAdditionOutcome } from './contents_repository';
 import type { DataBaseRepository } from './data_base_repository';
 
 const MOVIE = 1001;
 const RAIL = 101;
 const PREMIUM_PAGE = 2;
 const DEFAULTS = { lang: 'ar', platform: 'android', countryCode: 'SA' };
-/** What the last writer left in the default query; operations that do not reset carry it on. */
-const LEFT_OVER = { lastWriter: 'profile' };
 
 let session: StandinSession;
 let db: DataBaseRepository;
@@ -41,25 +41,13 @@ afterAll(async () => {
   await session.close();
 });
 beforeEach(async () => {
-  ({ db, api, storage, preferences } = await session.fresh());
-  repo = new ContentsRepository(storage, db, api);
+  let graph;
+  ({ db, api, storage, preferences, graph } = await session.fresh());
+  repo = graph.contentsRepository;
 });
 
-/** The process after the splash: saved configuration and country, client on the configuration address. */
-async function afterSplash(config?: string): Promise<void> {
-  await db.saveConfig(config ?? (await session.configText()));
-  await db.saveUserCountry('SA');
-  void api.dio;
-  await new Promise((done) => setTimeout(done, 0));
-  api.isQueryParams = true;
-  api.dio.defaults.baseURL = session.contentConfigUrl;
-  api.dio.defaults.params = { ...LEFT_OVER };
-  await session.clearLog();
-}
-
-async function signIn(): Promise<void> {
-  await db.saveLoginTokens(JSON.stringify({ access_token: 'standin-access-1', refresh_token: 'standin-refresh-1', user_id: 'u-1001' }));
-}
+const afterSplash = (config?: string): Promise<void> => prepareAfterSplash(session, db, api, config);
+const signIn = (): Promise<void> => signInSample(db);
 
 type Call = (repo: ContentsRepository) => Promise<unknown>;
 
@@ -230,6 +218,28 @@ describe('catalogue requests', () => {
     await afterSplash();
     session.setFault(`GET ${CMS_PATH}/playlist/:key`, { body: 'wrong-kinds' });
     await expect(repo.getPagePlaylist(RAIL)).rejects.toBeInstanceOf(WireFormatError);
+  });
+});
+
+describe('the home page outcome', () => {
+  it.each([
+    { name: 'an answered page', fault: null, failed: false, rails: true },
+    { name: 'an answered page without rails', fault: { status: 200 }, failed: false, rails: false },
+    { name: 'an error status', fault: { status: 503 }, failed: true, rails: false },
+    { name: 'a time-out', fault: { hang: true }, failed: true, rails: false },
+  ])('$name: failed $failed', async ({ fault, failed, rails }) => {
+    await afterSplash();
+    api.dio.defaults.timeout = 100;
+    if (fault !== null) session.setFault(`GET ${CMS_PATH}/page/:id`, fault);
+    const outcome = await repo.getHomePageOutcome('SIDEMENU', PREMIUM_PAGE);
+    expect([outcome.failed, outcome.playlist.length > 0]).toEqual([failed, rails]);
+    expect(await repo.getHomePage('SIDEMENU', PREMIUM_PAGE)).toEqual(outcome.playlist);
+  });
+
+  it('is failed when nothing answers', async () => {
+    await afterSplash();
+    api.dio.defaults.baseURL = await deadOrigin();
+    expect(await repo.getHomePageOutcome('SIDEMENU', PREMIUM_PAGE)).toEqual({ playlist: [], failed: true });
   });
 });
 
@@ -437,9 +447,9 @@ const personalRows: PersonalRow[] = [
     route: `POST ${UM_PATH}/contents/playlist`,
     query: LEFT_OVER,
     body: '{"id":7,"contentType":"movie","title":"ضوء القمر Moonlight","genres":[]}',
-    loaded: none,
+    loaded: (result) => (result as ListAdditionOutcome | undefined)?.added === true,
     stores: async () => expect((await db.getLoginTokens()).refresh_token).toBe('standin-refresh-2'),
-    empty: none,
+    empty: (result) => (result as ListAdditionOutcome | undefined)?.added !== true,
     malformed: 'not read',
   },
   {
@@ -650,6 +660,24 @@ describe('the viewer\'s list', () => {
     expect((await db.getLoginTokens()).refresh_token).toBe('standin-refresh-2');
   });
 
+  it.each([
+    { name: 'taken', refusal: null, fault: null, expected: { added: true, status: 'success' } },
+    {
+      name: 'refused with a description',
+      refusal: { status: 409, description: 'القائمة ممتلئة: 50 عنوانًا / List full' },
+      fault: null,
+      expected: { added: false, description: 'القائمة ممتلئة: 50 عنوانًا / List full' },
+    },
+    { name: 'refused without one', refusal: null, fault: { status: 500 }, expected: { added: false, description: '' } },
+    { name: 'unanswered', refusal: null, fault: { hang: true }, expected: undefined },
+  ])('tells the outcome of an addition $name', async ({ refusal, fault, expected }) => {
+    await signIn();
+    api.dio.defaults.timeout = 100;
+    await fetch(`${session.origin}/__standin/state/library`, { method: 'POST', body: JSON.stringify({ additionRefusal: refusal }) });
+    if (fault !== null) session.setFault(`POST ${UM_PATH}/contents/playlist`, fault);
+    expect(await repo.addToMywatchList(SECOND_MOVIE, 'The Second', 'movie')).toEqual(expected);
+  });
+
   it('removes the series with key 5 at /contents/playlist/5,series and answers 200', async () => {
     await signIn();
     await repo.addToMywatchList(5, 'خمسة', 'series');
@@ -825,7 +853,7 @@ describe('the profile screen\'s country lookup', () => {
 
   it('saves "AE" without a network', async () => {
     await afterSplash();
-    const offline = new ContentsRepository(storage, db, new Api(db, { contentConfigUrl: session.contentConfigUrl, countryLookupUrl: `${await deadOrigin()}/geo/` }));
+    const offline = new ContentsRepository(storage, db, new Api(db, { contentConfigUrl: session.contentConfigUrl, countryLookupUrl: `${await deadOrigin()}/geo/` }), new ClevertapUtils());
     expect(await offline.getGeoLocation()).toBe('AE');
     expect(await db.getUserCountry()).toBe('AE');
   });

@@ -25,9 +25,7 @@ export class CookiesRepository {
   async getUserProfile(): Promise<MyAccountResponseModel> {
     try {
       const userManagement = await this.dataBaseRepository.getUMBaseUrl();
-      const dio = this.api.dio;
-      dio.defaults.params = {};
-      const response = await dio.get<unknown>(this.api.serviceUrl(userManagement, PROFILE_PATH));
+      const response = await this.api.clearDefaultQuery().get<unknown>(this.api.serviceUrl(userManagement, PROFILE_PATH));
       return MyAccountResponseModel.fromJson(response.data);
     } catch (error) {
       debugLog('Consent: the profile read failed; the profile is empty.', error);

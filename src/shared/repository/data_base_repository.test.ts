@@ -3,8 +3,9 @@ import { PersistentStorage } from '../../persistent_storage/persistent_storage';
 import { testPlatform } from '../../platform/test_doubles';
 import type { PreferenceBackend } from '../../storage/preference_backend';
 import { PreferenceStore } from '../../storage/preference_store';
-import { encodeStoredValue } from '../../storage/stored_value';
+import { encodeMarkedValue, encodeStoredValue } from '../../storage/stored_value';
 import { TokenStore } from '../../storage/token_store';
+import { DeviceInfoUtils } from '../../utils/device_info_utils';
 import { Api } from '../../utils/network/api';
 import { settings } from '../../utils/settings';
 import { CookiesSaveToLocalModel } from '../models/cookies_save_to_local_model';
@@ -101,7 +102,8 @@ async function start(seed: Record<string, string> = {}): Promise<void> {
   for (const [key, value] of Object.entries(seed)) backend.data.set(`Tivora_${key}`, value);
   PreferenceStore.resetForTesting(() => backend);
   TokenStore.resetForTesting();
-  repository = new DataBaseRepository(new PersistentStorage(await PreferenceStore.getInstance()));
+  const preferences = await PreferenceStore.getInstance();
+  repository = new DataBaseRepository(new PersistentStorage(preferences), preferences, new DeviceInfoUtils());
 }
 
 async function persisted(): Promise<Record<string, string>> {
@@ -155,7 +157,7 @@ describe('the saved configuration', () => {
   it.each([
     { name: 'a text that is not JSON', seed: '<!DOCTYPE html><html>' },
     { name: 'the empty text', seed: '' },
-    { name: 'a flag where a text belongs (a store failure)', seed: encodeStoredValue({ kind: 'bool', value: true }) },
+    { name: 'a flag where a text belongs (a store failure)', seed: encodeMarkedValue({ kind: 'bool', value: true }) },
   ])('reads $name as the empty configuration with the built-in ad units', async ({ seed }) => {
     await start({ Config: seed });
     expect((await repository.getSavedConfig()).equals(SplashResponseModel.empty)).toBe(true);
@@ -187,7 +189,7 @@ describe('the language', () => {
     { name: 'a country without its language takes "ar"', seed: { language_country: 'US' }, expected: { languageCode: 'ar', countryCode: 'US' } },
     {
       name: 'a store failure gives ar-SA',
-      seed: { language: encodeStoredValue({ kind: 'int', value: 1 }), language_country: 'US' },
+      seed: { language: encodeMarkedValue({ kind: 'int', value: 1 }), language_country: 'US' },
       expected: { languageCode: 'ar', countryCode: 'SA' },
     },
   ])('$name', async ({ seed, expected }) => {
@@ -260,7 +262,7 @@ describe('the profile', () => {
   it.each([
     { name: 'the empty text', seed: '' },
     { name: 'a text that is not JSON', seed: '{"email":' },
-    { name: 'a flag where a text belongs', seed: encodeStoredValue({ kind: 'bool', value: false }) },
+    { name: 'a flag where a text belongs', seed: encodeMarkedValue({ kind: 'bool', value: false }) },
   ])('reads $name as the empty profile', async ({ seed }) => {
     await start({ user_profile_info: seed });
     expect((await repository.getUserDetails()).equals(MyAccountDataResponseModel.empty)).toBe(true);
@@ -341,7 +343,7 @@ describe('SubscriptionsRepository.isUserLoggedIn', () => {
     { name: 'a guest', seed: {}, expected: false },
   ])('answers for $name and keeps the answer under "is_user_logged_in"', async ({ seed, expected }) => {
     await start(seed as Record<string, string>);
-    expect(await new SubscriptionsRepository(repository, new Api(repository)).isUserLoggedIn()).toBe(expected);
+    expect(await new SubscriptionsRepository(repository, new Api(repository), await PreferenceStore.getInstance(), new DeviceInfoUtils()).isUserLoggedIn()).toBe(expected);
     expect((await PreferenceStore.getInstance()).getBool('is_user_logged_in')).toBe(expected);
     expect((await persisted()).is_user_logged_in).toBe(encodeStoredValue({ kind: 'bool', value: expected }));
   });

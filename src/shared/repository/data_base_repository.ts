@@ -10,12 +10,12 @@ import type { AxiosInstance } from 'axios';
 import { CacheFile, CONTINUE_WATCHING_CACHE_KEY } from '../../cache/cache_file';
 import type { Locale } from '../../l10n/locale';
 import type { PersistentStorage } from '../../persistent_storage/persistent_storage';
-import { PreferenceStore } from '../../storage/preference_store';
+import type { PreferenceStore } from '../../storage/preference_store';
 import { StorageException } from '../../storage/storage';
 import { TokenStore } from '../../storage/token_store';
 import { debugLog } from '../../utils/debug_log';
 import { createSeparateClient } from '../../utils/network/api';
-import { TokenRefresh, type TokenRenewal } from '../../utils/network/token_refresh';
+import { TokenRefresh, type DeviceDetailsSource, type TokenRenewal } from '../../utils/network/token_refresh';
 import { settings } from '../../utils/settings';
 import { CookiesSaveToLocalModel } from '../models/cookies_save_to_local_model';
 import { MyAccountDataResponseModel } from '../models/my_account_response_model';
@@ -74,9 +74,19 @@ export function formatLocalDateTime(date: Date): string {
 }
 
 export class DataBaseRepository {
-  private readonly tokenRefresh = new TokenRefresh(this);
+  private readonly tokenRefresh: TokenRefresh;
 
-  constructor(private readonly storage: PersistentStorage) {}
+  /**
+   * @param preferences the preference store under `storage`, for the typed values
+   * @param deviceInfo the device description the token refresh carries
+   */
+  constructor(
+    private readonly storage: PersistentStorage,
+    private readonly preferences: PreferenceStore,
+    deviceInfo: DeviceDetailsSource,
+  ) {
+    this.tokenRefresh = new TokenRefresh(this, deviceInfo);
+  }
 
   // ---- Remote configuration
 
@@ -169,8 +179,7 @@ export class DataBaseRepository {
    * the record is written, in this order; only the last is waited for.
    */
   async saveLoginTokens(text: string): Promise<void> {
-    const preferences = await PreferenceStore.getInstance();
-    notWaited(preferences.remove(CURRENT_DATE_KEY), CURRENT_DATE_KEY);
+    notWaited(this.preferences.remove(CURRENT_DATE_KEY), CURRENT_DATE_KEY);
     notWaited(new CacheFile().setUserLoginValue(true), 'user_logged_in');
     await (await TokenStore.open()).write(text);
   }
@@ -264,8 +273,7 @@ export class DataBaseRepository {
    * continue-watching cache and consent go; the language, the country and the configuration stay.
    */
   async clearUserPreferences(): Promise<void> {
-    const preferences = await PreferenceStore.getInstance();
-    notWaited(preferences.setString(CURRENT_DATE_KEY, formatLocalDateTime(new Date())), CURRENT_DATE_KEY);
+    notWaited(this.preferences.setString(CURRENT_DATE_KEY, formatLocalDateTime(new Date())), CURRENT_DATE_KEY);
     await this.storage.write(LOGIN_KEY, '');
     await (await TokenStore.open()).write('');
     await this.storage.write(CONTINUE_WATCHING_CACHE_KEY, '');

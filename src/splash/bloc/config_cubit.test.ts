@@ -7,7 +7,7 @@ import type { ConfigState } from './config_state';
 beforeEach(() => PreferenceStore.resetForTesting());
 
 async function run(): Promise<{ states: string[]; preferences: PreferenceStore }> {
-  const cubit = new ConfigCubit();
+  const cubit = new ConfigCubit(await PreferenceStore.getInstance(), testPlatform().layers);
   const states: string[] = [];
   cubit.subscribe((state: ConfigState) => states.push(state.constructor.name));
   await cubit.checkPermissions();
@@ -56,6 +56,22 @@ describe('ConfigCubit', () => {
     testPlatform().doubles.geolocation.answer('permission', 'granted');
     testPlatform().doubles.geolocation.fail('currentPosition', 'location services off');
     expect((await run()).states).toEqual(['OnPermissionsCheck', 'OnPermissionsGranted']);
+  });
+
+  it.each([
+    { stored: 'true', kept: true, saved: 'true' },
+    { stored: 'false', kept: false, saved: 'false' },
+    { stored: '!tivora/bool:true', kept: true, saved: 'true' },
+    { stored: 'tru', kept: false, saved: 'false' },
+    { stored: '', kept: false, saved: 'false' },
+    { stored: '1', kept: false, saved: 'false' },
+  ])('"globalSignCheck" stored as "$stored" ends the step and is saved as "$saved"', async ({ stored, kept, saved }) => {
+    localStorage.setItem('Tivora_globalSignCheck', stored);
+    const { states, preferences } = await run();
+    expect(states).toEqual(['OnPermissionsCheck', 'OnPermissionsGranted']);
+    expect(preferences.getBool('globalSignCheck')).toBe(kept);
+    await preferences.flush();
+    expect(localStorage.getItem('Tivora_globalSignCheck')).toBe(saved);
   });
 
   it.each([

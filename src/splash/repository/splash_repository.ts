@@ -29,10 +29,8 @@ export class SplashRepository {
   async getGeoLocation(): Promise<string> {
     let code: string | null = null;
     try {
-      const dio = this.api.dio;
       // The base address and the request are set in one step: the request carries this address.
-      dio.defaults.baseURL = this.api.countryLookupUrl;
-      const response = await dio.get<unknown>('');
+      const response = await this.api.setBaseUrl(this.api.countryLookupUrl).get<unknown>('');
       if (response.status === 200) {
         code = countryCodeOf(response.data);
         if (code === null) debugLog('Country lookup: the answer is not a two-letter code; using', FALLBACK_COUNTRY);
@@ -56,10 +54,8 @@ export class SplashRepository {
     try {
       // From now on the client's configuration step leaves the default query empty.
       this.api.isQueryParams = true;
-      const dio = this.api.dio;
-      dio.defaults.baseURL = this.api.contentConfigUrl;
-      dio.defaults.params = {};
-      const response = await dio.get<unknown>('/config');
+      this.api.setBaseUrl(this.api.contentConfigUrl);
+      const response = await this.api.clearDefaultQuery().get<unknown>('/config');
       if (response.status !== 200 || isEmptyBody(response.data)) return SplashResponseModel.empty;
       body = response.data;
     } catch (error) {

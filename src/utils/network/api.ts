@@ -4,7 +4,9 @@
 // The client carries two settings that its users change between requests: the base address
 // (`dio.defaults.baseURL`) and the default query (`dio.defaults.params`). Axios merges both into a
 // request when `request()` is called, so a request goes out with the values in force when it was
-// issued, and a request's own parameter wins over a default of the same name. Who sets what, when:
+// issued, and a request's own parameter wins over a default of the same name. Its users change them
+// only through `setBaseUrl`, `setDefaultQuery` and `clearDefaultQuery`, each of which answers the
+// client so the caller issues its request in the same step. Who sets what, when:
 //
 //   creation (`getCMS`)        base = saved CMS (built-in configuration address when the saved
 //                              configuration holds an HTML page); query = defaults, or empty once
@@ -12,7 +14,7 @@
 //   splash country lookup      base = built-in country-lookup address
 //   splash configuration fetch base = built-in configuration address, `isQueryParams` set, query empty
 //   catalogue requests         query = `getDefaultQueryParams()` right before each (resets)
-//   profile reads              query = empty right before each
+//   profile reads              query = empty right before each (`clearDefaultQuery`)
 //
 // Every other request carries whatever default query the last writer left. That looks like an
 // accident, but the service's answers depend on it, so it stays; the writers assign and issue in
@@ -51,6 +53,19 @@ export interface DefaultQueryParams {
   lang: string;
   platform: string;
   countryCode: string;
+}
+
+/**
+ * The default query of the saved language and country as given (the text "null" for one not
+ * saved); the requests on clients of their own carry it in their own query.
+ */
+export function defaultQueryOf(languageCode: string | null, countryCode: string | null): DefaultQueryParams {
+  return {
+    lang: languageCode ?? 'null',
+    platform: DeviceInfoUtils.getTargetPlatformDetails(),
+    // The service expects the text "null" for an unknown country, not a missing key.
+    countryCode: countryCode ?? 'null',
+  };
 }
 
 /** The operations of the saved-values store that the client and its interceptor use. */
@@ -147,16 +162,17 @@ export class Api {
    * catalogue request's fresh defaults) is newer than the saved one and stays.
    */
   async getCMS(): Promise<void> {
-    const dio = this.dio;
+    // The client exists before the count is taken: creating it starts a configuration step of its own.
+    this.client ??= this.createDio();
     const begun = { ...this.settingWrites };
     try {
       const config = await this.dataBaseRepository.getSavedConfig();
       const query: Partial<DefaultQueryParams> = this.isQueryParams ? {} : await this.getDefaultQueryParams();
       // An HTML page saved in place of the configuration (a captive portal, a gateway error).
       const base = config.toString().includes('DOCTYPE') ? this.contentConfigUrl : config.android.v1_0.CMS;
-      if (this.settingWrites.params === begun.params) dio.defaults.params = query;
+      if (this.settingWrites.params === begun.params) this.setDefaultQuery(query);
       else debugLog('Api: the default query was set meanwhile; the configuration step keeps it.');
-      if (this.settingWrites.baseURL === begun.baseURL) dio.defaults.baseURL = base;
+      if (this.settingWrites.baseURL === begun.baseURL) this.setBaseUrl(base);
       else debugLog('Api: the base address was set meanwhile; the configuration step keeps it.');
     } catch (error) {
       debugLog('Api: the configuration step failed; the client keeps its empty settings.', error);
@@ -164,8 +180,8 @@ export class Api {
   }
 
   /**
-   * Its users set the base address and the default query by assigning them on the client's
-   * defaults; every such assignment is counted, so the configuration step can tell it was overtaken.
+   * Every assignment of the base address or the default query on the client's defaults, through
+   * the operations below or directly, is counted, so the configuration step can tell it was overtaken.
    */
   private countSettingWrites(dio: AxiosInstance): void {
     for (const setting of ['baseURL', 'params'] as const) {
@@ -189,12 +205,26 @@ export class Api {
     const lang = (await this.dataBaseRepository.getLanguage()).languageCode;
     const country = await this.dataBaseRepository.getUserCountry();
     currentLanguageCode = lang;
-    return {
-      lang,
-      platform: DeviceInfoUtils.getTargetPlatformDetails(),
-      // The service expects the text "null" for an unknown country, not a missing key.
-      countryCode: country ?? 'null',
-    };
+    return defaultQueryOf(lang, country);
+  }
+
+  /** Replaces the shared client's default query with a copy of `query`; answers the client. */
+  setDefaultQuery(query: Partial<DefaultQueryParams>): AxiosInstance {
+    const dio = this.dio;
+    dio.defaults.params = { ...query };
+    return dio;
+  }
+
+  /** Sets the shared client's default query to an empty map; answers the client. */
+  clearDefaultQuery(): AxiosInstance {
+    return this.setDefaultQuery({});
+  }
+
+  /** Sets the address the shared client resolves relative paths against; answers the client. */
+  setBaseUrl(base: string): AxiosInstance {
+    const dio = this.dio;
+    dio.defaults.baseURL = base;
+    return dio;
   }
 
   /**

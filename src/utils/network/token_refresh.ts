@@ -6,7 +6,8 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
 import { LoginDataResponseModel } from '../../shared/models/tx_common_responses';
 import { debugLog } from '../debug_log';
-import { DeviceInfoUtils } from '../device_info_utils';
+import type { DeviceInfoUtils } from '../device_info_utils';
+import { deviceFields, REFRESH_FIELD_ORDER } from './device_fields';
 import { serviceAddress } from './trusted_origins';
 
 /** The token endpoint under the user-management address. */
@@ -27,6 +28,9 @@ export interface TokenRenewal {
   /** The refresh token the exchange sent ("" when it sent none). */
   readonly refreshToken: string;
 }
+
+/** Where an exchange reads the device's description. */
+export type DeviceDetailsSource = Pick<DeviceInfoUtils, 'getPlatformDetails'>;
 
 /** The saved values an exchange reads and writes. */
 export interface TokenRefreshValues {
@@ -50,7 +54,10 @@ export function isTokenEndpoint(address: string | undefined): boolean {
 export class TokenRefresh {
   private running: Promise<TokenRenewal> | undefined;
 
-  constructor(private readonly values: TokenRefreshValues) {}
+  constructor(
+    private readonly values: TokenRefreshValues,
+    private readonly deviceInfo: DeviceDetailsSource,
+  ) {}
 
   /**
    * The running exchange, or a new one sent on the client `clientFor` gives. A 200 whose body is
@@ -78,13 +85,11 @@ export class TokenRefresh {
       debugLog('Token refresh: no secure user-management address; nothing is sent.', error);
       return { result: 'not renewed', refreshToken: '' };
     }
-    const device = await new DeviceInfoUtils().getPlatformDetails();
+    const device = await this.deviceInfo.getPlatformDetails();
     const form = new FormData();
     form.append('grant_type', 'refresh_token');
     form.append('refresh_token', refreshToken);
-    form.append('deviceId', device.DeviceId);
-    form.append('devicePlatform', device.DevicePlatform);
-    form.append('deviceName', device.DeviceName);
+    for (const [name, value] of deviceFields(device, REFRESH_FIELD_ORDER)) form.append(name, value);
 
     let status: number | undefined;
     let body: unknown;

@@ -4,6 +4,7 @@
 // The router is created at its first use and lives for the process. It needs no component: app
 // links and push links move it during start-up, before anything is rendered.
 import type { ReactElement } from 'react';
+import { encodePathSegment } from '../../network/path_segment';
 import { testHookEnabled } from '../../settings';
 import { resolveLocation } from './route_table';
 import {
@@ -29,7 +30,7 @@ type Key = number | string;
 
 /** A path segment: the value percent-encoded, or the route's placeholder when it is missing. */
 function segment(value: Key | null | undefined, placeholder: string): string {
-  return value === undefined || value === null ? placeholder : encodeURIComponent(String(value));
+  return value === undefined || value === null ? placeholder : encodePathSegment(value);
 }
 
 export class AppRouter {

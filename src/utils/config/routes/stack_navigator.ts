@@ -39,6 +39,10 @@ export interface PageEntry {
   readonly shell: readonly PageEntry[];
   /** Whether a tap on a dialog's barrier closes it. */
   readonly dismissible: boolean;
+  /** A dialog's barrier: black at this opacity (0 to 1); the navigator's own shade when absent. */
+  readonly barrierOpacity?: number;
+  /** Where a dialog's content stands: centred unless it is a bottom sheet. */
+  readonly placement?: 'bottom';
 }
 
 export interface NavigatorSnapshot {
@@ -56,6 +60,10 @@ export interface PushPageOptions {
 export interface DialogOptions {
   /** Whether a tap outside the dialog closes it; true unless the dialog must wait for its owner. */
   readonly dismissible?: boolean;
+  /** The barrier as black at this opacity (0 to 1) instead of the navigator's own shade. */
+  readonly barrierOpacity?: number;
+  /** "bottom" stands the content at the bottom edge, as a sheet. */
+  readonly placement?: 'bottom';
 }
 
 export class StackNavigator {
@@ -143,6 +151,8 @@ export class StackNavigator {
       kind: 'dialog',
       element,
       dismissible: options.dismissible ?? true,
+      ...(options.barrierOpacity === undefined ? {} : { barrierOpacity: options.barrierOpacity }),
+      ...(options.placement === undefined ? {} : { placement: options.placement }),
     };
     this.commit({ root: [...this.snapshot.root, entry] });
     return this.completion<T>(entry.id);
