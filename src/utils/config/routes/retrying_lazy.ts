@@ -1,8 +1,10 @@
 // Pages load their code on demand. A page whose code is already here renders at once, in the same
 // frame as its navigation, without suspending (so React's delay for revealing suspended content
-// never holds it back); one whose code is still on its way suspends until it arrives. The start
-// fetches its pages' code ahead (see preloadStartPages). A failed load stays failed only until someone asks to load it again (one
-// failed load, the connection gone as the viewer moves on, must not leave the page empty for good).
+// never holds it back); one whose code is still on its way suspends until it arrives, though the
+// navigator keeps the current page on screen until then (see app_navigator). The start fetches its
+// pages' code ahead (see preloadStartPages). A failed load stays failed only until someone asks to
+// load it again (one failed load, the connection gone as the viewer moves on, must not leave the
+// page empty for good).
 import { createElement, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
 
 /** The code of a page could not be loaded; `retry` lets the page's next render load it afresh. */
@@ -24,13 +26,29 @@ type LoadState<P> =
   | { readonly status: 'loaded'; readonly component: ComponentType<P> }
   | { readonly status: 'failed'; readonly error: ChunkLoadError };
 
+/** The loading side of a page component whose code is loaded on demand. */
+export interface PageCode {
+  /** Starts loading the code unless it is loaded or loading; settles when that load has ended. */
+  readonly preload: () => Promise<void>;
+  /** Whether the code is neither here nor known to have failed: not asked for yet, or on its way. */
+  readonly isPending: boolean;
+}
+
 /** A page component whose code is loaded on demand. */
 export type LazyPage<P> = ((props: P) => ReactElement) & {
   /** Starts loading the code unless it is loaded or loading; settles when that load has ended. */
   readonly preload: () => Promise<void>;
   /** Whether the code is here, so the page renders in the frame it is asked for. */
   readonly isLoaded: boolean;
+  /** Whether the code is neither here nor known to have failed: not asked for yet, or on its way. */
+  readonly isPending: boolean;
 };
+
+/** The code of the page component an element renders, when that code is loaded on demand. */
+export function pageCodeOf(element: ReactElement | null): PageCode | null {
+  const type: unknown = element?.type;
+  return typeof type === 'function' && 'preload' in type && 'isPending' in type ? (type as PageCode) : null;
+}
 
 /** A component loaded by `load` at its first render (or `preload`), and again after a failed load is retried. */
 export function retryingLazy<P extends object>(load: () => Promise<Module<P>>): LazyPage<P> {
@@ -76,5 +94,6 @@ export function retryingLazy<P extends object>(load: () => Promise<Module<P>>): 
   return Object.defineProperties(RetryingLazy as unknown as LazyPage<P>, {
     preload: { value: preload },
     isLoaded: { get: () => state.status === 'loaded' },
+    isPending: { get: () => state.status === 'idle' || state.status === 'loading' },
   });
 }
