@@ -8,11 +8,23 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 // put together in one chunk, the first use loads them all and the rest wait for nothing.
 const PLUGIN_WEB_CODE = /node_modules[\\/]@(capacitor|aparajita)[\\/][^\\/]+[\\/]dist[\\/]esm[\\/]web\.js$/;
 const PLUGIN_WEB_CHUNK = 'platform-web';
+const START_CODE = /[\\/]src[\\/](main[\\/]main\.tsx|splash[\\/]ui[\\/]permissions_page\.tsx)$/;
+const START_CHUNK = 'start';
+const BOOT_CODE = /([\\/]src[\\/]main[\\/]guarded_zone\.tsx|vite[\\/]preload-helper(\.js)?)$/;
+const BOOT_CHUNK = 'boot';
+
+// The first page of an ordinary start; its code is asked for only once the start sequence has
+// built the app, yet every ordinary start needs it.
+const FIRST_PAGE = '/src/splash/ui/permissions_page.tsx';
+// Only builds with the test hook have this chunk, and their start waits for it before anything
+// else; preloaded, such a build starts in the round trips a production build does.
+const TEST_HOOK = '/src/platform/test_hook.ts';
 
 /**
  * The start path's code is asked for by the page itself: the entry loads the main chunk, which
- * loads the plugins' browser code. Announced in the page as module preloads, they all come in
- * the same round trip as the entry instead of one after another.
+ * loads the plugins' browser code and then the first page's, each waiting for its style sheets
+ * too. Announced in the page as preloads, they all come in the same round trip as the entry
+ * instead of one after another.
  */
 function preloadStartCode(): Plugin {
   return {
@@ -33,20 +45,38 @@ function preloadStartCode(): Plugin {
         const withEntry = new Set<string>();
         for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.isEntry) closure(chunk.fileName, withEntry);
         const files = new Set<string>();
+        const styles = new Set<string>();
         const add = (fileName: string): void => {
           const reached = new Set<string>();
           closure(fileName, reached);
-          for (const file of reached) if (!withEntry.has(file)) files.add(file);
+          for (const file of reached) {
+            if (withEntry.has(file)) continue;
+            files.add(file);
+            const chunk = bundle[file];
+            if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css);
+          }
         };
+        const startPaths = ['/src/main/main.tsx', FIRST_PAGE, TEST_HOOK];
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
-          if (chunk.facadeModuleId?.replace(/\\/g, '/').endsWith('/src/main/main.tsx') === true || chunk.name === PLUGIN_WEB_CHUNK) add(chunk.fileName);
+          const source = chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
+          if (startPaths.some((path) => source.endsWith(path)) || chunk.name === PLUGIN_WEB_CHUNK) add(chunk.fileName);
         }
-        return [...files].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${context.server === undefined ? '/' : ''}${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        const href = (fileName: string): string => `${context.server === undefined ? '/' : ''}${fileName}`;
+        // A style sheet is only fetched ahead here: the import that needs it still applies it, as
+        // it would without this.
+        return [
+          ...[...files].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(fileName) },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(fileName) },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -67,7 +97,20 @@ export default defineConfig(({ mode }) => ({
     sourcemap: mode === 'e2e',
     target: 'es2022',
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: PLUGIN_WEB_CHUNK, test: PLUGIN_WEB_CODE }] } },
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: PLUGIN_WEB_CHUNK, test: PLUGIN_WEB_CODE },
+            // What the entry itself runs, with its imports, stays apart: the start code below runs
+            // only once the entry has put its error handlers in place.
+            { name: BOOT_CHUNK, test: BOOT_CODE, priority: 2 },
+            // The start sequence and the first page with everything they import: fetched by every
+            // start anyway, as a few files rather than a score of small ones, each a request of
+            // its own over a connection the browser limits (six at a time to one host).
+            { name: START_CHUNK, test: START_CODE, priority: 1 },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },

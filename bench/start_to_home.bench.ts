@@ -20,9 +20,10 @@ import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { startStandin } from '../standin/core/server.ts';
 import { allModules } from '../standin/modules/index.ts';
 
-// BENCH_RUNS=1 gives a quick look; the figures to compare are from the default five.
+// BENCH_RUNS=1 gives a quick look; the figures to compare are from the default five. BENCH_LATENCY
+// picks one latency (in ms) for such a look.
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const LATENCIES_MS = [0, 200, 400];
+const LATENCIES_MS = process.env.BENCH_LATENCY === undefined ? [0, 200, 400] : [Number(process.env.BENCH_LATENCY)];
 const OUT_DIR = '.e2e-artifacts/bench-start';
 const PRODUCTION_DIR = '.e2e-artifacts/bench-start-production';
 const ROUND_TRIP_GOAL = 5;
@@ -89,17 +90,33 @@ interface Run {
  * answered: the round trips the start waited for one after another.
  */
 function sequentialRoundTrips(requests: readonly Timing[]): number {
+  return requestChain(requests).length;
+}
+
+/** That chain itself, oldest first, by the requests' short names. */
+function requestChain(requests: readonly Timing[]): string[] {
   const sorted = [...requests].sort((a, b) => a.start - b.start);
   const depth: number[] = [];
+  const parent: number[] = [];
   sorted.forEach((request, i) => {
     let before = 0;
+    let from = -1;
     for (let j = 0; j < i; j++) {
       const earlier = sorted[j]!;
-      if (earlier.end <= request.start + 1) before = Math.max(before, depth[j] ?? 0);
+      if (earlier.end <= request.start + 1 && (depth[j] ?? 0) > before) {
+        before = depth[j] ?? 0;
+        from = j;
+      }
     }
     depth.push(before + 1);
+    parent.push(from);
   });
-  return Math.max(0, ...depth);
+  const chain: string[] = [];
+  for (let at = depth.indexOf(Math.max(0, ...depth)); at !== -1; at = parent[at] ?? -1) {
+    const name = sorted[at]?.name ?? '';
+    chain.unshift(URL.canParse(name) ? new URL(name).pathname.replace(/^.*\//, '').replace(/-[\w-]{8}\.(js|css)$/, '.$1') || '/' : name);
+  }
+  return chain;
 }
 
 async function startOnce(browser: Browser, origin: string, latencyMs: number, warm: boolean): Promise<Run> {
@@ -186,8 +203,11 @@ function staticClosure(manifest: Manifest, keys: readonly string[]): Set<string>
 function bundleLine(fetched: readonly string[], testManifest: Manifest): string {
   const production = readManifest(PRODUCTION_DIR);
   const entryKey = Object.keys(production).find((key) => production[key]?.isEntry === true) ?? 'index.html';
+  // The main chunk is the one the entry loads at once; it is named after src/main/main.tsx unless
+  // that module sits in a chunk of grouped start code, which the entry then loads.
   const mainKey = Object.keys(production).find((key) => key.endsWith('src/main/main.tsx'));
-  const eager = staticClosure(production, mainKey === undefined ? [entryKey] : [entryKey, mainKey]);
+  const mainKeys = mainKey === undefined ? (production[entryKey]?.dynamicImports ?? []) : [mainKey];
+  const eager = staticClosure(production, [entryKey, ...mainKeys]);
   const eagerKb = [...eager].reduce((sum, file) => sum + gzipKb(PRODUCTION_DIR, file), 0);
 
   const byFile = new Map(Object.entries(testManifest).map(([key, chunk]) => [chunk.file, key]));
@@ -248,12 +268,20 @@ async function main(): Promise<void> {
           return `${name} ${median(after).toFixed(0)} ms`;
         });
         const chain = median(runs.map((run) => sequentialRoundTrips(run.requests)));
+        const chainNames = requestChain(runs[0]?.requests ?? []).join(' > ');
+        // BENCH_TIMELINE=1 lists the first run's requests, to see what waits for what.
+        if (process.env.BENCH_TIMELINE === '1') {
+          for (const request of [...(runs[0]?.requests ?? [])].sort((a, b) => a.start - b.start)) {
+            process.stdout.write(`    ${request.start.toFixed(0).padStart(6)} ${request.end.toFixed(0).padStart(6)} ${request.name.replace(origin, '')}\n`);
+          }
+        }
         medians.push(median(home));
         if (!warm && latencyMs === LATENCIES_MS[LATENCIES_MS.length - 1]) coldFetched = runs[0]?.requests.map((r) => r.name) ?? [];
         process.stdout.write(
           `start ${warm ? 'warm' : 'cold'}, ${latencyMs} ms on every request: home painted at median ${median(home).toFixed(0)} ms ` +
             `(runs ${home.map((t) => t.toFixed(0)).join(', ')}); ${chain} requests in a row before home; ` +
-            `decision to home painted ${median(decision).toFixed(0)} ms; page mounted after its location: ${mounts.join(', ')}\n`,
+            `decision to home painted ${median(decision).toFixed(0)} ms; page mounted after its location: ${mounts.join(', ')}\n` +
+            `  request chain of the first run: ${chainNames}\n`,
         );
       }
       const first = medians[0] ?? NaN;

@@ -42,7 +42,7 @@ export function AppNavigator({ id, className }: AppNavigatorProps) {
   useEffect(() => bindBrowserBack(window, () => AppRouter.handleBack()), []);
   return (
     <div id={id} className={className === undefined ? 'tivora-navigator' : `tivora-navigator ${className}`} data-location={location}>
-      <StackView navigator="root" entries={snapshot.root} />
+      {snapshot === null ? null : <StackView navigator="root" entries={snapshot.root} />}
     </div>
   );
 }
@@ -65,11 +65,11 @@ function pagesAwaitingCode(snapshot: NavigatorSnapshot): PageCode[] {
  * The router's stacks once the code of every page on them is here. Until then the stacks shown
  * before stay: the current page remains in view while the next one's code arrives, instead of an
  * empty page that React would reveal only after its own delay. A load that fails ends the wait as
- * well, so that page can say it cannot be loaded. The very first stacks have nothing to keep.
+ * well, so that page can say it cannot be loaded. Null until the first stacks' code is here.
  */
-function useSnapshotWithCode(): NavigatorSnapshot {
+function useSnapshotWithCode(): NavigatorSnapshot | null {
   const latest = useSyncExternalStore(AppRouter.subscribe, AppRouter.snapshot);
-  const [shown, setShown] = useState(latest);
+  const [shown, setShown] = useState<NavigatorSnapshot | null>(null);
   const [, codeArrived] = useReducer((count: number) => count + 1, 0);
   const ready = pagesAwaitingCode(latest).length === 0;
   if (ready && shown !== latest) setShown(latest);
