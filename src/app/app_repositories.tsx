@@ -22,6 +22,7 @@ import type { CookiesRepository } from '../shared/repository/cookies_repository'
 import type { DataBaseRepository } from '../shared/repository/data_base_repository';
 import type { SubscriptionsRepository } from '../shared/repository/subscriptions_repository';
 import type { SplashRepo } from '../splash/bloc/splash_bloc';
+import type { PreferenceStore } from '../storage/preference_store';
 import { SharedBlocProvider, sharedHolder, type SharedHolder } from '../utils/bloc/bloc_provider';
 
 export interface AppRepositories {
@@ -32,6 +33,8 @@ export interface AppRepositories {
   readonly subscriptionsRepository: SubscriptionsRepository;
   readonly contactRepository: ContactRepository;
   readonly cookiesRepository: CookiesRepository;
+  /** The process's preference store, for screens that read a stored flag of their own. */
+  readonly preferenceStore?: PreferenceStore;
 }
 
 const RepositoriesContext = createContext<Partial<AppRepositories>>({});

@@ -70,6 +70,7 @@ export async function appBuilder(store: PreferenceStore): Promise<ReactElement> 
     subscriptionsRepository: graph.subscriptionsRepository,
     contactRepository: graph.contactRepository,
     cookiesRepository: graph.cookiesRepository,
+    preferenceStore: store,
   };
   return <App startLocale={graph.startLocale} repositories={repositories} />;
 }
