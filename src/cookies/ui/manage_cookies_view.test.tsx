@@ -7,7 +7,8 @@ import { ViewState } from '../../utils/enums/view_state_enum';
 import { ManageCookiesState } from '../bloc/manage_cookies_state';
 import { ManageCookiesView } from './manage_cookies_page';
 
-const loaded = (flags: Partial<Record<keyof CookiesSaveToLocalModel, boolean>>, extra: Partial<ManageCookiesState> = {}) =>
+type Flag = 'aique' | 'performance' | 'googleAnalytics' | 'firebase' | 'appFlyer' | 'advertising' | 'googleAds' | 'cleverTap' | 'isGdprAccepted' | 'facebookAds';
+const loaded = (flags: Partial<Record<Flag, boolean>>, extra: Partial<ManageCookiesState> = {}) =>
   new ManageCookiesState({ status: ViewState.success, saveToLocalCookies: new CookiesSaveToLocalModel(flags), ...extra });
 
 function renderView(state: ManageCookiesState, code: 'ar' | 'en') {
