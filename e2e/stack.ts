@@ -97,6 +97,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   });
   if (options.storage !== undefined) {
     await context.addInitScript((values: Record<string, string>) => {
+      // Frames (a sandboxed document has no storage of its own) are not the app.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('__tivora_seeded') !== null) return;
       sessionStorage.setItem('__tivora_seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);

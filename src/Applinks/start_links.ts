@@ -6,6 +6,7 @@
 import { pathOf } from '../utils/config/routes/route_match';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { debugLog } from '../utils/debug_log';
+import { testHookEnabled } from '../utils/settings';
 import type { LinkTarget } from './deep_link_rules';
 
 /** The locations of the start-up screens: the permissions screen and the splash. */
@@ -56,8 +57,9 @@ export function openLinkTarget(target: LinkTarget): void {
   navigate(target);
 }
 
-/** Forgets the start and every held link. Tests only. */
+/** Forgets the start and every held link. Test builds only. */
 export function resetStartLinksForTesting(): void {
+  if (!testHookEnabled) throw new Error('resetStartLinksForTesting is not available in production builds.');
   stopWatching?.();
   stopWatching = null;
   waiting = null;

@@ -2,6 +2,7 @@
 // takes the place of whichever start-up screen is showing.
 import { platform } from '../platform/platform';
 import { debugLog } from '../utils/debug_log';
+import { testHookEnabled } from '../utils/settings';
 import { followLink } from './deep_link_rules';
 import { trustedLink } from './link_trust';
 
@@ -27,7 +28,8 @@ export async function initUniLinks(): Promise<void> {
   followLink({ url }, 'appLink');
 }
 
-/** Lets the next `initUniLinks` read the launch link again. Tests only. */
+/** Lets the next `initUniLinks` read the launch link again. Test builds only. */
 export function resetUniLinksForTesting(): void {
+  if (!testHookEnabled) throw new Error('resetUniLinksForTesting is not available in production builds.');
   launchLinkRead = false;
 }

@@ -9,6 +9,7 @@ import { TxToastHost } from '../widgets/tx_toast';
 import { AR_SA, MyApp } from './my_app';
 import { initUniLinks } from '../Applinks/uni_links';
 import { listenNativePlayerEvents } from '../utils/analytics/native_player_events';
+import { ServicesProvider, usePlatform, type AppServices } from '../platform/services_provider';
 import { RepositoriesProvider, type AppRepositories } from './app_repositories';
 import './theme.css';
 
@@ -16,6 +17,8 @@ export interface AppProps {
   readonly startLocale?: Locale;
   /** The process's repositories, built once by the object graph; trees in tests may go without. */
   readonly repositories?: AppRepositories;
+  /** The platform layers and preference store the start chose; trees in tests may go without. */
+  readonly services?: AppServices;
 }
 
 // The launch link is read once the first frame is up; its target replaces the start-up screens.
@@ -23,10 +26,16 @@ function checkLaunchLink(): void {
   void initUniLinks();
 }
 
-export function App({ startLocale = AR_SA, repositories }: AppProps) {
+export function App({ startLocale = AR_SA, repositories, services }: AppProps) {
+  const root = <AppRoot startLocale={startLocale} repositories={repositories} />;
+  return services === undefined ? root : <ServicesProvider value={services}>{root}</ServicesProvider>;
+}
+
+function AppRoot({ startLocale, repositories }: { startLocale: Locale; repositories?: AppRepositories }) {
+  const { screen } = usePlatform();
   // Each build locks portrait again; pages that allow rotation unlock it when they are built.
   useLayoutEffect(() => {
-    new SystemOverlaySettings().portraitOnly();
+    new SystemOverlaySettings(screen).portraitOnly();
   });
   const tree = (
     <DataModelProvider>

@@ -9,7 +9,7 @@ import { ForgotPasswordBloc } from '../auth/bloc/forgot_password_bloc';
 import { OtpVerificationBloc } from '../auth/bloc/otp_verification_bloc';
 import { SignInBloc } from '../auth/bloc/sign_in_bloc';
 import { SignUpBloc } from '../auth/bloc/sign_up_bloc';
-import type { AuthRepository } from '../auth/repository/auth_repository';
+import type { AuthRepository } from '../auth/repository/auth_repo';
 import { ContactUsBloc } from '../contact_us/bloc/contact_us_bloc';
 import { ManageCookiesBloc } from '../cookies/bloc/manage_cookies_bloc';
 import { DeviceBloc } from '../device_management/bloc/device_bloc';
@@ -22,7 +22,6 @@ import type { CookiesRepository } from '../shared/repository/cookies_repository'
 import type { DataBaseRepository } from '../shared/repository/data_base_repository';
 import type { SubscriptionsRepository } from '../shared/repository/subscriptions_repository';
 import type { SplashRepo } from '../splash/bloc/splash_bloc';
-import type { PreferenceStore } from '../storage/preference_store';
 import { SharedBlocProvider, sharedHolder, type SharedHolder } from '../utils/bloc/bloc_provider';
 
 export interface AppRepositories {
@@ -33,8 +32,6 @@ export interface AppRepositories {
   readonly subscriptionsRepository: SubscriptionsRepository;
   readonly contactRepository: ContactRepository;
   readonly cookiesRepository: CookiesRepository;
-  /** The process's preference store, for screens that read a stored flag of their own. */
-  readonly preferenceStore?: PreferenceStore;
 }
 
 const RepositoriesContext = createContext<Partial<AppRepositories>>({});
@@ -49,7 +46,7 @@ export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
       OtpVerificationBloc,
       () => new OtpVerificationBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository),
     ),
-    sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository)),
+    sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository)),
     sharedHolder(SignUpBloc, () => new SignUpBloc(r.authRepository)),
     sharedHolder(ForgotPasswordBloc, () => new ForgotPasswordBloc(r.authRepository)),
     sharedHolder(ChangePasswordBloc, () => new ChangePasswordBloc(r.authRepository)),

@@ -4,7 +4,8 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { CacheFile } from '../cache/cache_file';
 import { useCurrentLocale, useL10n } from '../l10n/l10n_provider';
 import { useDataModel } from '../settings/ui/settings_provider';
-import { PreferenceStore } from '../storage/preference_store';
+import { usePreferences } from '../platform/services_provider';
+import type { PreferenceStore } from '../storage/preference_store';
 import { debugLog } from '../utils/debug_log';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { useBackHandler, useCurrentLocation } from '../utils/config/routes/navigator_hooks';
@@ -43,29 +44,30 @@ export function calculateCurrentIndex(location: string): number {
 }
 
 /** Writes the chosen tab without waiting: a failed write keeps the previous value and nothing else. */
-export function fetchValue(text: string): void {
-  PreferenceStore.getInstance()
+export function fetchValue(preferences: Promise<PreferenceStore>, text: string): void {
+  preferences
     .then((store) => store.setString(NAVIGATION_PAGE_KEY, text))
     .catch((error: unknown) => debugLog('navigation_page not saved', error));
 }
 
-function onItemTap(index: number): void {
+function onItemTap(preferences: Promise<PreferenceStore>, index: number): void {
   const destination = DESTINATIONS[index];
   if (destination === undefined) return;
-  if (destination.page !== undefined) fetchValue(destination.page);
+  if (destination.page !== undefined) fetchValue(preferences, destination.page);
   AppRouter.go(destination.location);
 }
 
 export function AppScaffold({ body }: AppScaffoldProps) {
   const l10n = useL10n();
   const location = useCurrentLocation();
+  const preferences = usePreferences();
   // Rebuilt on every notification of the app-wide model (a sign-in changes what pages show).
   useDataModel();
   // Once per stay of the frame on the root stack: the home rails and menus are loaded afresh. A
   // layout effect, so the removal starts before any page below runs its own start (passive effects).
   useLayoutEffect(() => {
-    void new CacheFile().removeHomeCacheList();
-  }, []);
+    void preferences.then((store) => new CacheFile(store).removeHomeCacheList());
+  }, [preferences]);
   const selected = calculateCurrentIndex(location);
   const arabic = useCurrentLocale().languageCode === 'ar';
 
@@ -73,7 +75,7 @@ export function AppScaffold({ body }: AppScaffoldProps) {
   // and stays in the app; on Home it lets the back action go on (leaving the app).
   useBackHandler(() => {
     if (calculateCurrentIndex(AppRouter.currentLocation) === 0) return false;
-    onItemTap(0);
+    onItemTap(preferences, 0);
     return true;
   });
 
@@ -91,7 +93,7 @@ export function AppScaffold({ body }: AppScaffoldProps) {
               className="tx-bottom-bar__item"
               aria-current={isSelected ? 'page' : undefined}
               title={label}
-              onClick={() => onItemTap(index)}
+              onClick={() => onItemTap(preferences, index)}
             >
               <img
                 className="tx-bottom-bar__icon"

@@ -3,8 +3,8 @@
 // direction without losing its state (pages beneath stay mounted; only their texts change).
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { L10nProvider } from '../l10n/l10n_provider';
+import { usePlatform } from '../platform/services_provider';
 import type { Locale } from '../l10n/locale';
-import { platform } from '../platform/platform';
 import { debugLog } from '../utils/debug_log';
 import { SystemOverlaySettings } from '../utils/system_overlay_settings';
 
@@ -55,9 +55,10 @@ export interface MyAppProps {
 }
 
 export function MyApp({ startLocale, children, afterFirstFrame, subscribe }: MyAppProps) {
+  const layers = usePlatform();
   // Arabic of Saudi Arabia from the moment the state exists, then at once the start locale.
   const [locale, setLocale] = useState<Locale>(() => {
-    platform()
+    layers
       .cleverTap.setDebugLevel(3)
       .catch((error: unknown) => debugLog('CleverTap log level not set', error));
     return startLocale ?? AR_SA;
@@ -74,7 +75,7 @@ export function MyApp({ startLocale, children, afterFirstFrame, subscribe }: MyA
   useLayoutEffect(() => subscribe?.(), [subscribe]);
 
   // The system bars take the app's colour before the first page is seen; nothing changes it later.
-  useLayoutEffect(() => new SystemOverlaySettings().applySystemBarStyle(), []);
+  useLayoutEffect(() => new SystemOverlaySettings(layers.screen).applySystemBarStyle(), [layers]);
 
   return (
     <MyAppContext value={state}>

@@ -59,6 +59,13 @@ function readOrDefault<T>(read: () => T, fallback: T, key: string): T {
 }
 
 export class CacheFile {
+  /** The object graph hands in the store; without one, the process's store, opened at first use. */
+  constructor(private readonly preferences?: PreferenceStore) {}
+
+  private get store(): Promise<PreferenceStore> {
+    return this.preferences === undefined ? PreferenceStore.getInstance() : Promise.resolve(this.preferences);
+  }
+
   async setHomeListToCache(list: readonly PlaylistDataResponseModel[], pageType: string): Promise<void> {
     if (pageType !== HOME_PAGE_TYPE) return;
     await this.writeList(HOME_CACHE_KEY, list);
@@ -103,7 +110,7 @@ export class CacheFile {
    * takes the viewer's display name from the saved values.
    */
   async removeHomeCacheList(): Promise<void> {
-    const store = await PreferenceStore.getInstance();
+    const store = await this.store;
     for (const key of [HOME_CACHE_KEY, WATCHLIST_IMAGES_CACHE_KEY, SIDE_MENU_CACHE_KEY, TOP_MENU_CACHE_KEY]) {
       notWaited(store.remove(key));
     }
@@ -111,18 +118,18 @@ export class CacheFile {
   }
 
   async setUserLoginValue(loggedIn: boolean): Promise<void> {
-    notWaited((await PreferenceStore.getInstance()).setBool(USER_LOGGED_IN_KEY, loggedIn));
+    notWaited((await this.store).setBool(USER_LOGGED_IN_KEY, loggedIn));
   }
 
   /** False on a fresh install, and when the stored value is no flag. */
   async getUserLoginValue(): Promise<boolean> {
-    const store = await PreferenceStore.getInstance();
+    const store = await this.store;
     return readOrDefault(() => store.getBool(USER_LOGGED_IN_KEY), null, USER_LOGGED_IN_KEY) ?? false;
   }
 
   private async writeList(key: string, list: readonly WireValue[]): Promise<void> {
     const text = JSON.stringify(list.map((item) => item.toJson()));
-    notWaited((await PreferenceStore.getInstance()).setString(key, text));
+    notWaited((await this.store).setString(key, text));
   }
 
   /**
@@ -133,7 +140,7 @@ export class CacheFile {
   private async readList<M>(key: string, type: { listFromJson(json: unknown): readonly M[] }): Promise<readonly M[]> {
     let text: string | null;
     try {
-      text = (await PreferenceStore.getInstance()).getString(key);
+      text = (await this.store).getString(key);
     } catch (error) {
       debugLog('Cache: cannot read', key, error);
       return [];

@@ -1,12 +1,17 @@
 // The object graph, built once per process: one store wrapper, one saved-values store, one client
 // holder and one repository of each kind, all handed down from the root and never built again.
+// Here, and in the start sequence, the process-wide instances (the preference store, the platform
+// layers) are read; everything else receives what it uses through its constructor or the root.
 import type { ReactElement } from 'react';
 import { App } from '../app/app';
 import type { AppRepositories } from '../app/app_repositories';
 import { AR_SA } from '../app/my_app';
-import { AuthRepository } from '../auth/repository/auth_repository';
+import { AuthRepository } from '../auth/repository/auth_repo';
 import type { Locale } from '../l10n/locale';
+import { CacheFile } from '../cache/cache_file';
 import { PersistentStorage } from '../persistent_storage/persistent_storage';
+import { platform, type Platform } from '../platform/platform';
+import type { AppServices } from '../platform/services_provider';
 import { ContentsRepository } from '../shared/repository/contents_repository';
 import { CookiesRepository } from '../shared/repository/cookies_repository';
 import { DataBaseRepository } from '../shared/repository/data_base_repository';
@@ -19,9 +24,10 @@ import { SplashRepository } from '../splash/repository/splash_repository';
 import { ClevertapUtils } from '../utils/clevertap_utils';
 import { debugLog } from '../utils/debug_log';
 import { DeviceInfoUtils } from '../utils/device_info_utils';
-import { Api } from '../utils/network/api';
+import { Api, type ApiOptions } from '../utils/network/api';
 
-export interface ObjectGraph {
+/** The members of the graph, each built once over the ones before it. */
+export interface GraphMembers {
   readonly persistentStorage: PersistentStorage;
   readonly dataBaseRepository: DataBaseRepository;
   readonly api: Api;
@@ -31,6 +37,10 @@ export interface ObjectGraph {
   readonly contentsRepository: ContentsRepository;
   readonly subscriptionsRepository: SubscriptionsRepository;
   readonly cookiesRepository: CookiesRepository;
+  readonly services: AppServices;
+}
+
+export interface ObjectGraph extends GraphMembers {
   readonly startLocale: Locale;
 }
 
@@ -38,23 +48,42 @@ export interface ObjectGraph {
 export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGraph> {
   // The token record is read synchronously by the client's interceptor: load it before any request.
   await TokenStore.open().catch((error: unknown) => debugLog('Token store not opened', error));
-  const persistentStorage = new PersistentStorage(store);
-  const dataBaseRepository = new DataBaseRepository(persistentStorage, store, new DeviceInfoUtils());
-  const api = new Api(dataBaseRepository);
-  const splashRepository = new SplashRepository(dataBaseRepository, api);
-  const authRepository = new AuthRepository(persistentStorage, dataBaseRepository, api);
-  const contactRepository = new ContactRepository(dataBaseRepository, api, DEVICE_AUTH_PATH, DEVICES_PATH);
-  const contentsRepository = new ContentsRepository(persistentStorage, dataBaseRepository, api, new ClevertapUtils());
-  const subscriptionsRepository = new SubscriptionsRepository(dataBaseRepository, api);
-  const cookiesRepository = new CookiesRepository(dataBaseRepository, api);
+  const members = createGraphMembers(store, platform());
   let startLocale: Locale;
   try {
-    startLocale = await dataBaseRepository.getLanguage();
+    startLocale = await members.dataBaseRepository.getLanguage();
   } catch {
     startLocale = AR_SA;
   }
-  await dataBaseRepository.setLanguage(startLocale);
-  return { persistentStorage, dataBaseRepository, api, splashRepository, authRepository, contactRepository, contentsRepository, subscriptionsRepository, cookiesRepository, startLocale };
+  await members.dataBaseRepository.setLanguage(startLocale);
+  return { ...members, startLocale };
+}
+
+/**
+ * The members alone, over a given store and set of layers, with nothing read or written yet: the
+ * start builds on them, and the repository tests use them over fresh stores and the doubles.
+ */
+export function createGraphMembers(store: PreferenceStore, layers: Platform, apiOptions?: ApiOptions): GraphMembers {
+  const persistentStorage = new PersistentStorage(store);
+  const deviceInfo = new DeviceInfoUtils(layers.device);
+  const dataBaseRepository = new DataBaseRepository(persistentStorage, store, deviceInfo);
+  const api = new Api(dataBaseRepository, apiOptions);
+  const splashRepository = new SplashRepository(dataBaseRepository, api);
+  const authRepository = new AuthRepository(
+    persistentStorage,
+    dataBaseRepository,
+    api,
+    store,
+    deviceInfo,
+    new ClevertapUtils(layers),
+    new CacheFile(store),
+  );
+  const contactRepository = new ContactRepository(dataBaseRepository, api, deviceInfo, DEVICE_AUTH_PATH, DEVICES_PATH);
+  const contentsRepository = new ContentsRepository(persistentStorage, dataBaseRepository, api, new ClevertapUtils(layers));
+  const subscriptionsRepository = new SubscriptionsRepository(dataBaseRepository, api, store, deviceInfo);
+  const cookiesRepository = new CookiesRepository(dataBaseRepository, api);
+  const services: AppServices = { layers, preferences: Promise.resolve(store) };
+  return { persistentStorage, dataBaseRepository, api, splashRepository, authRepository, contactRepository, contentsRepository, subscriptionsRepository, cookiesRepository, services };
 }
 
 /** The builder that start-up runs: the graph, then the root component over it. */
@@ -70,7 +99,6 @@ export async function appBuilder(store: PreferenceStore): Promise<ReactElement> 
     subscriptionsRepository: graph.subscriptionsRepository,
     contactRepository: graph.contactRepository,
     cookiesRepository: graph.cookiesRepository,
-    preferenceStore: store,
   };
-  return <App startLocale={graph.startLocale} repositories={repositories} />;
+  return <App startLocale={graph.startLocale} repositories={repositories} services={graph.services} />;
 }

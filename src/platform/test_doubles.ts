@@ -62,8 +62,13 @@ export function cannedPlatform(): Platform {
       bannerClicks: silentStream,
     },
     botCheck: { initialize: accept, token: async (action) => `test-token:${action}` },
-    appleSignIn: { signIn: async () => null },
-    facebookSignIn: { logIn: async () => null, logOut: accept },
+    // Both providers answer as if the viewer cancelled; tests program a sign-in where they need one.
+    appleSignIn: { signIn: async () => null, idToken: async () => null },
+    facebookSignIn: {
+      logIn: async () => ({ status: 'cancelled', accessToken: null }),
+      userData: async () => ({}),
+      logOut: accept,
+    },
     sim: { countryCode: async () => null },
     player: { openPlayerScreen: async () => ({}), events: silentStream },
   };

@@ -3,6 +3,7 @@
 // synchronous from memory; a write applies in memory at once and is persisted behind the caller,
 // in the order the writes were issued, so a read right after an unawaited write sees the new value.
 import { debugLog } from '../utils/debug_log';
+import { testHookEnabled } from '../utils/settings';
 import { capacitorPreferenceBackend, memoryPreferenceBackend, type PreferenceBackend } from './preference_backend';
 import { StorageException } from './storage';
 import { decodeStoredValue, encodeStoredValue, parseStoredText, type StoredValue, type TypedValue, type ValueKind, type ValueOfKind } from './stored_value';
@@ -68,8 +69,9 @@ export class PreferenceStore {
     }
   }
 
-  /** Tests only: forgets the instance and the prefix lock, and optionally swaps the platform store. */
+  /** Forgets the instance and the prefix lock, and optionally swaps the platform store. Test builds only. */
   static resetForTesting(backend?: () => PreferenceBackend): void {
+    if (!testHookEnabled) throw new Error('PreferenceStore.resetForTesting is not available in production builds.');
     opening = undefined;
     prefixLocked = false;
     prefix = PREFERENCE_PREFIX;

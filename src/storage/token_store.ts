@@ -10,6 +10,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/debug_log';
+import { testHookEnabled } from '../utils/settings';
 import { PREFERENCE_PREFIX, PreferenceStore } from './preference_store';
 import { StorageException } from './storage';
 
@@ -74,8 +75,9 @@ export class TokenStore {
     return opening;
   }
 
-  /** Tests only: forgets the instance, and optionally swaps where the record is persisted. */
+  /** Forgets the instance, and optionally swaps where the record is persisted. Test builds only. */
   static resetForTesting(backend?: () => TokenBackend): void {
+    if (!testHookEnabled) throw new Error('TokenStore.resetForTesting is not available in production builds.');
     opening = undefined;
     backendFactory = backend ?? platformBackend;
   }

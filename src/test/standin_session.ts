@@ -1,15 +1,17 @@
 // Test support, imported by tests only: the local stand-in service started in-process, and the
-// app's saved-values store, token store and shared client wired to it.
+// app's real object graph (saved-values store, token store, shared client, repositories) built over
+// fresh in-memory stores and the recording platform doubles, wired to it.
 //
 // The stand-in is Node code outside the app's sources; it is loaded by a computed specifier so the
 // app's type check does not follow into it, and only the few members used here are typed.
-import { PersistentStorage } from '../persistent_storage/persistent_storage';
-import { DataBaseRepository } from '../shared/repository/data_base_repository';
+import { createGraphMembers, type GraphMembers } from '../main/object_graph';
+import type { PersistentStorage } from '../persistent_storage/persistent_storage';
+import { testPlatform } from '../platform/test_doubles';
+import type { DataBaseRepository } from '../shared/repository/data_base_repository';
 import type { PreferenceBackend } from '../storage/preference_backend';
 import { PreferenceStore } from '../storage/preference_store';
 import { TokenStore } from '../storage/token_store';
-import { DeviceInfoUtils } from '../utils/device_info_utils';
-import { Api } from '../utils/network/api';
+import type { Api } from '../utils/network/api';
 
 export interface LoggedRequest {
   seq: number;
@@ -110,8 +112,8 @@ export class StandinSession {
     return this.standin.close();
   }
 
-  /** Fresh service state, fresh in-memory stores, and an `Api` over them. */
-  async fresh(): Promise<{ db: DataBaseRepository; storage: PersistentStorage; api: Api; preferences: PreferenceStore }> {
+  /** Fresh service state, fresh in-memory stores, and the object graph over them and the doubles. */
+  async fresh(): Promise<{ db: DataBaseRepository; storage: PersistentStorage; api: Api; preferences: PreferenceStore; graph: GraphMembers }> {
     this.standin.reset();
     const backend = new MemoryBackend();
     PreferenceStore.resetForTesting(() => backend);
@@ -120,9 +122,10 @@ export class StandinSession {
       save: async () => undefined,
     }));
     const preferences = await PreferenceStore.getInstance();
-    const storage = new PersistentStorage(preferences);
-    const db = new DataBaseRepository(storage, preferences, new DeviceInfoUtils());
-    const api = new Api(db, { contentConfigUrl: this.contentConfigUrl, countryLookupUrl: this.countryLookupUrl });
-    return { db, storage, api, preferences };
+    const graph = createGraphMembers(preferences, testPlatform().layers, {
+      contentConfigUrl: this.contentConfigUrl,
+      countryLookupUrl: this.countryLookupUrl,
+    });
+    return { db: graph.dataBaseRepository, storage: graph.persistentStorage, api: graph.api, preferences, graph };
   }
 }

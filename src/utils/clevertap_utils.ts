@@ -2,7 +2,7 @@
 // and go on at once: nothing here is waited for by them, and nothing here throws, since a failing
 // engagement service must never stop a profile read or a sign-in.
 import type { CleverTapProfile } from '../platform/clevertap';
-import { platform } from '../platform/platform';
+import { platform, type Platform } from '../platform/platform';
 import { debugLog } from './debug_log';
 
 function logged(call: Promise<void>, what: string): void {
@@ -10,9 +10,12 @@ function logged(call: Promise<void>, what: string): void {
 }
 
 export class ClevertapUtils {
+  /** The object graph hands in the layers; without them, the ones chosen at start. */
+  constructor(private readonly layers: Pick<Platform, 'cleverTap' | 'geolocation'> = platform()) {}
+
   /** Sets the given entries on the current viewer's profile, without waiting for CleverTap. */
   async fetchCleverTapProfileUtils(profile: CleverTapProfile): Promise<void> {
-    logged(platform().cleverTap.profileSet(profile), 'profile set');
+    logged(this.layers.cleverTap.profileSet(profile), 'profile set');
   }
 
   /**
@@ -21,7 +24,7 @@ export class ClevertapUtils {
    * asks.
    */
   async fetchCleverTapUtils(profile: CleverTapProfile): Promise<void> {
-    const layers = platform();
+    const layers = this.layers;
     logged(layers.cleverTap.onUserLogin(profile), 'user login');
     try {
       if ((await layers.geolocation.permission()) !== 'granted') {

@@ -1,4 +1,5 @@
 // The device description that token requests, the device sign-out and continue watching carry.
+import type { DeviceLayer } from '../platform/device';
 import { platform } from '../platform/platform';
 import { debugLog } from './debug_log';
 
@@ -17,6 +18,9 @@ export const UNKNOWN_DEVICE = 'web_app';
 const TARGET_PLATFORM = 'android';
 
 export class DeviceInfoUtils {
+  /** The object graph hands in the device layer; without one, the layer chosen at start. */
+  constructor(private readonly device: DeviceLayer = platform().device) {}
+
   /** The value of the `platform` query parameter of every request; needs no platform read. */
   static getTargetPlatformDetails(): string {
     return TARGET_PLATFORM;
@@ -28,9 +32,8 @@ export class DeviceInfoUtils {
    * build, and the service would take two such phones for one device.
    */
   async getPlatformDetails(): Promise<DeviceDetails> {
-    const device = platform().device;
     try {
-      const [identifier, info] = await Promise.all([device.identifier(), device.info()]);
+      const [identifier, info] = await Promise.all([this.device.identifier(), this.device.info()]);
       return { DeviceId: identifier, DevicePlatform: TARGET_PLATFORM, DeviceName: info.model };
     } catch (error) {
       debugLog('Device information unavailable; describing the device as', UNKNOWN_DEVICE, error);

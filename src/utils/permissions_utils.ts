@@ -1,13 +1,13 @@
 // The two permissions the first screen asks for: location (the only one whose state is read) and
 // notifications.
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { debugLog } from './debug_log';
 
 export const PermissionUtils = {
   /** True when location access is granted; false for any other state, or when it cannot be read. */
-  async checkPermissionStatus(): Promise<boolean> {
+  async checkPermissionStatus(layers: Pick<Platform, 'geolocation'>): Promise<boolean> {
     try {
-      return (await platform().geolocation.permission()) === 'granted';
+      return (await layers.geolocation.permission()) === 'granted';
     } catch (error) {
       debugLog('Permissions: the location permission could not be read', error);
       return false;
@@ -18,8 +18,7 @@ export const PermissionUtils = {
    * Asks for location, then notifications, and completes when both are answered. The answers are
    * not used, and a request the platform cannot make does not stop the other.
    */
-  async requestPermission(): Promise<void> {
-    const layers = platform();
+  async requestPermission(layers: Pick<Platform, 'geolocation' | 'notificationPermission'>): Promise<void> {
     for (const [name, request] of [
       ['location', () => layers.geolocation.requestPermission()],
       ['notification', () => layers.notificationPermission.requestPermission()],

@@ -49,6 +49,11 @@ function list(name: string, devDefault: string): readonly string[] {
     .filter((item) => item !== '');
 }
 
+// The product web site's documents (about, privacy, terms) are framed from its https origin; outside
+// production they come from the stand-in.
+const websiteHostSetting = service('VITE_WEBSITE_HOST', 'www.tivora.test');
+const documentsOrigin = isProductionBuild ? (websiteHostSetting === '' ? '' : `https://${websiteHostSetting}`) : standinOrigin;
+
 export const settings = Object.freeze({
   /** Remote configuration and, after the splash, relative catalogue paths resolve here. */
   contentConfigUrl: service('VITE_CONTENT_CONFIG_URL', `${standinOrigin}/api/frontend-config/v2`),
@@ -60,6 +65,8 @@ export const settings = Object.freeze({
   appVersion: agreed('VITE_APP_VERSION', buildVersion),
   /** Host name of the product web site: share links and the image-rendition marker. */
   websiteHost: service('VITE_WEBSITE_HOST', 'www.tivora.test'),
+  /** Origin of the web site's documents that the about, privacy and terms pages show. */
+  documentsOrigin,
   /** Hosts whose https links the app opens as app links and push deep links. */
   linkHosts: list('VITE_LINK_HOSTS', 'tivora.test,www.tivora.test'),
   /** Preference key under which the content record is handed to the native player. */
@@ -74,6 +81,11 @@ export const settings = Object.freeze({
   botCheckSiteKey: service('VITE_BOT_CHECK_SITE_KEY', 'tivora-local-site-key'),
   /** Secret agreed with the user-management service that every Apple token request carries; never logged. */
   appleTokenSecret: service('VITE_APPLE_TOKEN_SECRET', 'localSecret'),
+  /**
+   * Kept under "Login" for a Facebook account that shares no e-mail address. On a reserved domain
+   * that never delivers mail, so the placeholder can never reach a real person.
+   */
+  facebookPlaceholderEmail: agreed('VITE_FACEBOOK_PLACEHOLDER_EMAIL', 'no-email@facebook.tivora.invalid'),
   /** Ad units used when no configuration is saved or it cannot be read. */
   defaultAdUnitPrimary: service('VITE_AD_UNIT_PRIMARY', '/21700000000/Tivora'),
   defaultAdUnitSecondary: service('VITE_AD_UNIT_SECONDARY', '/21700000000/Tivora_Dispaly_ATF'),

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fetchGDPRPopup } from '../cookies/fetch_gdpr_popup';
 import { consentDoubles, renderConsentApp } from '../cookies/ui/consent_test_app';
 import { AppNavigator } from '../utils/config/routes/app_navigator';
 import { AppRouter } from '../utils/config/routes/app_routes';
+import { renderInLocale } from '../test/render_in_both';
 import { showModalBottomSheet } from './modal_bottom_sheet';
 
 const barrierOf = (dialog: HTMLElement): HTMLElement => dialog.previousElementSibling as HTMLElement;
@@ -40,7 +41,7 @@ describe('the modal bottom sheet', () => {
   });
 
   it('stays on a tap outside when told so, and answers what it is closed with', async () => {
-    render(<AppNavigator />);
+    renderInLocale(<AppNavigator />, 'en');
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
       closed = showModalBottomSheet(<p>اختر الموسم</p>, { barrierOpacity: 0.5, dismissible: false });
@@ -65,7 +66,7 @@ describe('the modal bottom sheet', () => {
     { name: 'a drag up does nothing', options: {}, to: 0, closes: false },
     { name: 'a sheet without dragging stays', options: { enableDrag: false }, to: 400, closes: false },
   ])('$name', async ({ options, to, closes }) => {
-    render(<AppNavigator />);
+    renderInLocale(<AppNavigator />, 'ar');
     let closed = false;
     act(() => {
       void showModalBottomSheet(<button type="button">اختر</button>, { barrierOpacity: 0.5, ...options }).then(() => {
@@ -80,7 +81,7 @@ describe('the modal bottom sheet', () => {
   });
 
   it('keeps a plain tap for the button under the finger', async () => {
-    render(<AppNavigator />);
+    renderInLocale(<AppNavigator />, 'ar');
     let tapped = 0;
     act(() => {
       void showModalBottomSheet(
@@ -100,7 +101,7 @@ describe('the modal bottom sheet', () => {
   });
 
   it('one that refuses back stays through the back key while a dialog above it still closes', async () => {
-    render(<AppNavigator />);
+    renderInLocale(<AppNavigator />, 'ar');
     act(() => {
       void showModalBottomSheet(<p>ورقة</p>, { barrierOpacity: 0.5, dismissible: false, refuseBack: true });
     });

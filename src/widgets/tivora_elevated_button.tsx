@@ -38,6 +38,8 @@ export interface TivoraElevatedButtonProps {
   readonly outlinedBorder?: OutlinedBorder;
   /** Absent: 10 on every side. */
   readonly padding?: Insets;
+  /** For a button that shows a choice: whether it is the chosen one (absent: not a toggle). */
+  readonly pressed?: boolean;
 }
 
 export const DEFAULT_OUTLINED_BORDER: OutlinedBorder = { borderRadius: 10 };
@@ -52,6 +54,7 @@ export function TivoraElevatedButton({
   buttonMinimumSize,
   outlinedBorder = DEFAULT_OUTLINED_BORDER,
   padding = DEFAULT_PADDING,
+  pressed,
 }: TivoraElevatedButtonProps) {
   const style: CSSProperties = {
     backgroundColor: color,
@@ -62,7 +65,7 @@ export function TivoraElevatedButton({
     minHeight: buttonMinimumSize?.height,
   };
   return (
-    <button type="button" className={styles.button} style={style} onClick={onPressed}>
+    <button type="button" className={styles.button} style={style} onClick={onPressed} aria-pressed={pressed}>
       <span className={styles.text} style={textStyle}>
         {text}
       </span>

@@ -7,7 +7,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import bannerPlaceholder from '../assets/images/ad_banner_placeholder.svg';
 import type { BannerRequest, BannerSize } from '../platform/ads';
-import { platform } from '../platform/platform';
+import { usePlatform } from '../platform/services_provider';
 import { debugLog } from '../utils/debug_log';
 
 /** No message names an advertisement; the banner still needs a name for assistive technology. */
@@ -51,6 +51,7 @@ function describe(size: BannerSize): string {
 export function TxBannerAdsWidget({ onAdClicked, adUnitId }: TxBannerAdsWidgetProps) {
   const measures = useSyncExternalStore(subscribeMeasures, screenMeasures, () => '');
   const [banner, setBanner] = useState<LoadedBanner | null>(null);
+  const { ads } = usePlatform();
 
   useEffect(() => {
     // A new load empties the banner until its answer arrives; an answer for a load that was
@@ -58,7 +59,6 @@ export function TxBannerAdsWidget({ onAdClicked, adUnitId }: TxBannerAdsWidgetPr
     let current = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a new ad unit empties the slot before its own load answers
     setBanner(null);
-    const ads = platform().ads;
     void (async () => {
       const size = await ads.adaptiveBannerSize(Math.trunc(window.innerWidth));
       if (!current || size === null) return;
@@ -73,16 +73,16 @@ export function TxBannerAdsWidget({ onAdClicked, adUnitId }: TxBannerAdsWidgetPr
     return () => {
       current = false;
     };
-  }, [adUnitId, measures]);
+  }, [ads, adUnitId, measures]);
 
   // Pages show several banners of one unit between their rails: a click belongs to one of them.
   const bannerId = banner?.bannerId;
   useEffect(() => {
     if (bannerId === undefined) return undefined;
-    return platform().ads.bannerClicks.listen((click) => {
+    return ads.bannerClicks.listen((click) => {
       if (click.bannerId === bannerId) onAdClicked();
     });
-  }, [bannerId, onAdClicked]);
+  }, [ads, bannerId, onAdClicked]);
 
   if (banner === null) return null;
   const { width, height } = banner.request.size;

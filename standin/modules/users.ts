@@ -1,6 +1,7 @@
 import { defineModule, post, put, type Handler, type Reply, type StandinContext, type StandinRequest } from '../core/types.ts';
 import { createProfile, type ProfileState } from './profile.ts';
 import { SAMPLE_SESSION, unauthorised, viewerOf, type Session, type SessionsState } from './sessions.ts';
+import { SEEDED_ACCOUNTS, type Account } from './accounts.ts';
 
 /** Where the user-management service answers: the UM address of the remote configuration. */
 const UM = '/um';
@@ -12,19 +13,6 @@ export const APPLE_TOKEN_SECRET = 'localSecret';
 /** One-time passwords one number may be sent per day before the service says "limit exceeded" (404). */
 export const OTP_DAILY_LIMIT = 5;
 
-export interface Account {
-  userId: string;
-  /** "" for an account made with a mobile number. */
-  email: string;
-  /** The full number with its calling code, as registered; "" for an e-mail account. */
-  phoneNumber: string;
-  password: string;
-  /** E-mail confirmed by its link, or the number by its one-time password. */
-  confirmed: boolean;
-  source: 'email' | 'sms' | 'apple' | 'facebook' | 'sample';
-  /** The Apple or Facebook token text the account signs in with. */
-  socialId?: string;
-}
 
 export interface SentOtp {
   phoneNumber: string;
@@ -65,6 +53,7 @@ export const SAMPLE_ACCOUNT: Account = Object.freeze({
   confirmed: true,
   source: 'sample',
 });
+
 
 function tokenRecord(session: Session) {
   return {
@@ -125,10 +114,16 @@ function grant(state: UsersState, account: Account, device: Pick<Session, 'devic
   return { json: tokenRecord(session) };
 }
 
-function newAccount(state: UsersState, ctx: StandinContext, fields: Omit<Account, 'userId'>, profile: Record<string, unknown>): Account {
+function newAccount(
+  state: UsersState,
+  ctx: StandinContext,
+  fields: Omit<Account, 'userId'>,
+  profile: Record<string, unknown>,
+  registrationPlatform: string,
+): Account {
   const account: Account = { userId: nextId(state, 'u'), ...fields };
   state.accounts.push(account);
-  createProfile(ctx, account.userId, { user_count: 0, ...profile });
+  createProfile(ctx, account.userId, { user_count: 0, ...profile }, registrationPlatform);
   return account;
 }
 
@@ -175,7 +170,7 @@ function signedIn(
 export const usersModule = defineModule<UsersState>({
   name: 'users',
   initialState: () => ({
-    accounts: [{ ...SAMPLE_ACCOUNT }],
+    accounts: [{ ...SAMPLE_ACCOUNT }, ...SEEDED_ACCOUNTS.map(({ account }) => ({ ...account }))],
     sessions: [{ ...SAMPLE_SESSION }],
     tokenRequests: [],
     issued: 1,
@@ -223,7 +218,8 @@ export const usersModule = defineModule<UsersState>({
           const source = apple ? 'apple' : 'facebook';
           const account =
             state.accounts.find((a) => a.source === source && a.socialId === token) ??
-            newAccount(state, ctx, { email: '', phoneNumber: '', password: '', confirmed: true, source, socialId: token }, {});
+            // A first social sign-in registers the account, from the app.
+            newAccount(state, ctx, { email: '', phoneNumber: '', password: '', confirmed: true, source, socialId: token }, {}, 'android');
           reply = grant(state, account, device);
           break;
         }
@@ -262,7 +258,7 @@ export const usersModule = defineModule<UsersState>({
           isAdult: true,
           privacyPolicy: true,
           isRecommend: true,
-        });
+        }, text(body, 'registrationPlatform'));
         mail(state, 'confirmation', email);
         return done('Registered; a confirmation mail was sent.');
       }),
@@ -280,7 +276,7 @@ export const usersModule = defineModule<UsersState>({
           phoneNumber,
           isAdult: true,
           privacyPolicy: true,
-        });
+        }, text(body, 'registrationPlatform'));
         return sendOtp(state, phoneNumber, 'register') ?? done('Registered; a one-time password was sent.');
       }),
     ),

@@ -34,3 +34,8 @@ export function failureMessage(error: unknown): string {
   if (error instanceof StorageException) return NOT_SAVED;
   return SOMETHING_WENT_WRONG;
 }
+
+/** Errors that are faults of an answer or of the code, not outcomes of a request. */
+export function isFault(error: unknown): boolean {
+  return error instanceof TypeError || error instanceof RangeError;
+}

@@ -5,7 +5,9 @@ import { MyAccountDataResponseModel, MyAccountResponseModel } from '../../shared
 import { CookiesRepository } from '../../shared/repository/cookies_repository';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { SubscriptionsRepository } from '../../shared/repository/subscriptions_repository';
+import type { PreferenceStore } from '../../storage/preference_store';
 import { StandinSession } from '../../test/standin_session';
+import { DeviceInfoUtils } from '../../utils/device_info_utils';
 import { ViewState } from '../../utils/enums/view_state_enum';
 import type { Api } from '../../utils/network/api';
 import {
@@ -107,6 +109,7 @@ describe('against the stand-in', () => {
   let db: DataBaseRepository;
   let api: Api;
   let storage: PersistentStorage;
+  let preferences: PreferenceStore;
   let bloc: ManageCookiesBloc;
 
   beforeAll(async () => {
@@ -116,11 +119,11 @@ describe('against the stand-in', () => {
     await session.close();
   });
   beforeEach(async () => {
-    ({ db, api, storage } = await session.fresh());
+    ({ db, api, storage, preferences } = await session.fresh());
     await db.saveConfig(await session.configText());
     await db.saveLoginTokens(JSON.stringify({ access_token: 'standin-access-1', refresh_token: 'standin-refresh-1', user_id: 'u-1001' }));
     await db.saveUserCountry('AE');
-    bloc = new ManageCookiesBloc(new CookiesRepository(db, api), db, new SubscriptionsRepository(db, api));
+    bloc = new ManageCookiesBloc(new CookiesRepository(db, api), db, new SubscriptionsRepository(db, api, preferences, new DeviceInfoUtils()));
     await session.clearLog();
   });
 

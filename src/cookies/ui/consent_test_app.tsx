@@ -8,6 +8,9 @@ import { L10nProvider } from '../../l10n/l10n_provider';
 import { DataModel, DataModelProvider } from '../../settings/ui/settings_provider';
 import { CookiesSaveToLocalModel } from '../../shared/models/cookies_save_to_local_model';
 import { MyAccountResponseModel } from '../../shared/models/my_account_response_model';
+import { platform } from '../../platform/platform';
+import { ServicesProvider, type AppServices } from '../../platform/services_provider';
+import type { PreferenceStore } from '../../storage/preference_store';
 import { localeOf } from '../../test/render_in_both';
 import { AppNavigator } from '../../utils/config/routes/app_navigator';
 import { TxToastHost } from '../../widgets/tx_toast';
@@ -42,15 +45,17 @@ export function renderConsentApp(doubles: ConsentDoubles, code: 'ar' | 'en') {
     cookiesRepository: doubles.cookiesRepository,
     dataBaseRepository: doubles.dataBaseRepository,
     subscriptionsRepository: doubles.subscriptionsRepository,
-    preferenceStore: doubles.preferenceStore,
   } as unknown as AppRepositories;
+  const services: AppServices = { layers: platform(), preferences: Promise.resolve(doubles.preferenceStore as unknown as PreferenceStore) };
   render(
     <L10nProvider locale={localeOf(code)}>
       <DataModelProvider create={() => doubles.dataModel}>
-        <RepositoriesProvider value={repositories}>
-          <AppNavigator />
-          <TxToastHost />
-        </RepositoriesProvider>
+        <ServicesProvider value={services}>
+          <RepositoriesProvider value={repositories}>
+            <AppNavigator />
+            <TxToastHost />
+          </RepositoriesProvider>
+        </ServicesProvider>
       </DataModelProvider>
     </L10nProvider>,
   );

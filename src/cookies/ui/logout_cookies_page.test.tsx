@@ -121,7 +121,7 @@ describe.each(bothLocales)('the consent sheet in $name', ({ code }) => {
     const { l10n } = await openSheet(doubles, code);
     await userEvent.click(within(sheet()).getByRole('button', { name: l10n.privacy_policy }));
     await waitFor(() => expect(AppRouter.currentLocation).toBe('/privacy_policy_full'));
-    expect(await screen.findByRole('heading', { name: 'PrivacyPolicy' })).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector('[data-page="PrivacyPolicy"]')).not.toBeNull());
     act(() => void AppRouter.handleBack());
     expect(AppRouter.currentLocation).toBe('/');
     expect(within(sheet()).getByRole('button', { name: l10n.accept })).toBeVisible();

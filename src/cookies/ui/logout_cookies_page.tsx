@@ -2,11 +2,12 @@
 // (on the device only) and marks the consent as given. Other pages open it through
 // `fetchGDPRPopup`; after sign-out it opens in a form that only its own "Accept" closes.
 import { useRef } from 'react';
-import { ALLOW_GDPR_KEY } from '../../auth/repository/auth_repository';
-import { useOptionalRepository, useRepository } from '../../app/app_repositories';
+import { ALLOW_GDPR_KEY } from '../../auth/repository/auth_repo';
+import { useRepository } from '../../app/app_repositories';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useDataModel } from '../../settings/ui/settings_provider';
 import type { CookiesSaveToLocalModel } from '../../shared/models/cookies_save_to_local_model';
+import { usePreferences } from '../../platform/services_provider';
 import type { PreferenceStore } from '../../storage/preference_store';
 import { useBlocListener, useBlocState, usePageHolder } from '../../utils/bloc/bloc_hooks';
 import { AppRouter } from '../../utils/config/routes/app_routes';
@@ -27,7 +28,7 @@ export function LogoutCookiesPage() {
   const cookiesRepository = useRepository('cookiesRepository');
   const dataBaseRepository = useRepository('dataBaseRepository');
   const subscriptionsRepository = useRepository('subscriptionsRepository');
-  const preferences: ConsentFlagStore | undefined = useOptionalRepository('preferenceStore');
+  const preferences: Promise<ConsentFlagStore> = usePreferences();
   const dataModel = useDataModel({ listen: false });
   const l10n = useL10n();
   const closeSheet = useCloseSheet();
@@ -43,8 +44,7 @@ export function LogoutCookiesPage() {
   // The consent counts as given only once the device has kept the record; the flag follows it.
   const markAccepted = async (): Promise<void> => {
     try {
-      if (preferences === undefined) throw new Error('no preference store is provided');
-      await preferences.setBool(ALLOW_GDPR_KEY, true);
+      await (await preferences).setBool(ALLOW_GDPR_KEY, true);
     } catch (error) {
       debugLog('Consent sheet: the consent flag was not kept; the sheet stays open.', error);
       TxToast.show(texts.current.something_went_wrong);

@@ -52,8 +52,8 @@ export type DetailsSubscriptions = Pick<SubscriptionsRepository, 'isUserLoggedIn
 export interface DetailsBlocOptions {
   /** The viewer's list ids on this device. */
   readonly playlistIds: PlaylistContentIds;
-  readonly cache?: Pick<CacheFile, 'getCWCContents'>;
-  readonly overlay?: Pick<SystemOverlaySettings, 'enterLandscapeToPortrait'>;
+  readonly cache: Pick<CacheFile, 'getCWCContents'>;
+  readonly overlay: Pick<SystemOverlaySettings, 'enterLandscapeToPortrait'>;
 }
 
 /** The content type of the banner rows between episodes. */
@@ -89,8 +89,8 @@ export class DetailsBloc extends Bloc<DetailsEvent, DetailsState> {
   ) {
     super(new DetailsState());
     this.playlistIds = options.playlistIds;
-    this.cache = options.cache ?? new CacheFile();
-    this.overlay = options.overlay ?? new SystemOverlaySettings();
+    this.cache = options.cache;
+    this.overlay = options.overlay;
     this.on(DetailsFetchEvent, (event, emit) => this._fetchContentDetails(event, emit));
     this.on(RelatedContentFetchEvent, (event, emit) => this._fetchRelatedContents(event, emit));
     this.on(SetTrailersEvent, (event, emit) => this.update(emit, { trailers: event.trailers }));

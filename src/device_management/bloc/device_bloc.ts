@@ -1,6 +1,6 @@
 // The devices page's holder. This least form holds its repositories and its first state (no
 // devices yet) until the devices screen is built.
-import type { AuthRepository } from '../../auth/repository/auth_repository';
+import type { AuthRepository } from '../../auth/repository/auth_repo';
 import type { ContactRepository } from '../../settings/repository/contact_repository';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { Bloc } from '../../utils/bloc/bloc';

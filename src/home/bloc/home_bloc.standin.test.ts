@@ -1,8 +1,7 @@
 // The home holder on the real repositories and caches, against the in-process stand-in service.
-import { ClevertapUtils } from '../../utils/clevertap_utils';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlaylistContentResponseModel, PlaylistDataResponseModel, type PagePlaylistResponseModel } from '../../shared/models/tx_common_responses';
-import { ContentsRepository } from '../../shared/repository/contents_repository';
+import type { ContentsRepository } from '../../shared/repository/contents_repository';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import type { SubscriptionsRepository } from '../../shared/repository/subscriptions_repository';
 import type { PreferenceStore } from '../../storage/preference_store';
@@ -28,9 +27,9 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   let api;
-  let storage;
-  ({ db, api, storage, preferences } = await session.fresh());
-  repo = new ContentsRepository(storage, db, api, new ClevertapUtils());
+  let graph;
+  ({ db, api, preferences, graph } = await session.fresh());
+  repo = graph.contentsRepository;
   await afterSplash(session, db, api);
   references = await repo.getHomePage('HOME', 0);
   await session.clearLog();

@@ -3,7 +3,7 @@ import { testPlatform } from '../../platform/test_doubles';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import type { Api } from '../../utils/network/api';
 import { StandinSession, type Fault } from '../../test/standin_session';
-import { ContactRepository, DEVICE_AUTH_PATH, DEVICES_PATH } from './contact_repository';
+import type { ContactRepository } from './contact_repository';
 
 const TOKENS = { access_token: 'standin-access-1', refresh_token: 'standin-refresh-1', user_id: 'u-1001' };
 const PAIRING_BODY = '{"user_code":{"user_code":"TV42","subscriptionDate":"14-03-2024"}}';
@@ -22,8 +22,9 @@ afterAll(async () => {
   await session.close();
 });
 beforeEach(async () => {
-  ({ db, api } = await session.fresh());
-  repo = new ContactRepository(db, api, DEVICE_AUTH_PATH, DEVICES_PATH);
+  let graph;
+  ({ db, api, graph } = await session.fresh());
+  repo = graph.contactRepository;
   await db.saveConfig(await session.configText());
   await db.saveLoginTokens(JSON.stringify(TOKENS));
   void api.dio;

@@ -8,7 +8,7 @@ import { isAxiosError } from 'axios';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { isJsonObject } from '../../shared/models/wire_toolkit';
 import { debugLog } from '../../utils/debug_log';
-import { DeviceInfoUtils } from '../../utils/device_info_utils';
+import type { DeviceInfoUtils } from '../../utils/device_info_utils';
 import type { Api } from '../../utils/network/api';
 import { encodePathSegment } from '../../utils/network/path_segment';
 import { failureMessage } from '../../auth/repository/failure_message';
@@ -35,6 +35,7 @@ export class ContactRepository {
   constructor(
     readonly dataBaseRepository: DataBaseRepository,
     readonly api: Api,
+    readonly deviceInfo: DeviceInfoUtils,
     readonly deviceAuthPath: string = DEVICE_AUTH_PATH,
     readonly devicesPath: string = DEVICES_PATH,
   ) {}
@@ -89,7 +90,7 @@ export class ContactRepository {
    */
   async contactUs(email: string, subject: string, comments: string, mobileNumber: string): Promise<string> {
     try {
-      const device = await new DeviceInfoUtils().getPlatformDetails();
+      const device = await this.deviceInfo.getPlatformDetails();
       const address = this.api.serviceUrl(await this.getSubscriptionBaseUrl(), CONTACT_US_PATH);
       const response = await this.api.dio.post<unknown>(address, {
         email,

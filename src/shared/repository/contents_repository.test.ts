@@ -41,8 +41,9 @@ afterAll(async () => {
   await session.close();
 });
 beforeEach(async () => {
-  ({ db, api, storage, preferences } = await session.fresh());
-  repo = new ContentsRepository(storage, db, api, new ClevertapUtils());
+  let graph;
+  ({ db, api, storage, preferences, graph } = await session.fresh());
+  repo = graph.contentsRepository;
 });
 
 const afterSplash = (config?: string): Promise<void> => prepareAfterSplash(session, db, api, config);

@@ -4,7 +4,7 @@ import { CookiesSaveToLocalModel } from '../models/cookies_save_to_local_model';
 import { MyAccountResponseModel } from '../models/my_account_response_model';
 import type { Api } from '../../utils/network/api';
 import { StandinSession } from '../../test/standin_session';
-import { CookiesRepository } from './cookies_repository';
+import type { CookiesRepository } from './cookies_repository';
 import type { DataBaseRepository } from './data_base_repository';
 
 const PROFILE_ROUTE = '/um/users/self';
@@ -23,13 +23,14 @@ afterAll(async () => {
   await session.close();
 });
 beforeEach(async () => {
-  ({ db, api, storage } = await session.fresh());
+  let graph;
+  ({ db, api, storage, graph } = await session.fresh());
   await db.saveConfig(await session.configText());
   await db.saveLoginTokens(JSON.stringify({ access_token: 'standin-access-1', refresh_token: 'standin-refresh-1', user_id: 'u-1001' }));
   void api.dio;
   await new Promise((done) => setTimeout(done, 0));
   api.dio.defaults.params = { lang: 'ar', platform: 'android', countryCode: 'SA' };
-  repo = new CookiesRepository(db, api);
+  repo = graph.cookiesRepository;
   await session.clearLog();
 });
 

@@ -3,7 +3,7 @@ import { testPlatform } from '../../platform/test_doubles';
 import type { Api } from '../../utils/network/api';
 import { StandinSession } from '../../test/standin_session';
 import type { DataBaseRepository } from './data_base_repository';
-import { SubscriptionsRepository } from './subscriptions_repository';
+import type { SubscriptionsRepository } from './subscriptions_repository';
 
 const ROUTE = 'GET /support/payment-providers';
 
@@ -19,14 +19,15 @@ afterAll(async () => {
   await session.close();
 });
 beforeEach(async () => {
-  ({ db, api } = await session.fresh());
+  let graph;
+  ({ db, api, graph } = await session.fresh());
   await db.saveConfig(await session.configText());
   await db.setLanguage({ languageCode: 'en', countryCode: 'US' });
   await db.saveUserCountry('KW');
   void api.dio;
   await new Promise((done) => setTimeout(done, 0));
   api.dio.defaults.params = { lang: 'ar', platform: 'android', countryCode: 'SA', country: 'SA' };
-  repo = new SubscriptionsRepository(db, api);
+  repo = graph.subscriptionsRepository;
   await session.clearLog();
 });
 
@@ -43,10 +44,11 @@ describe('getPaymentProviders', () => {
 
   it('sends "web_app" as the platform when the device cannot be read, and a country without a value before the look-up', async () => {
     testPlatform().doubles.device.fail('identifier', 'no device');
-    ({ db, api } = await session.fresh());
+    let graph;
+    ({ db, api, graph } = await session.fresh());
     await db.saveConfig(await session.configText());
     await session.clearLog();
-    await new SubscriptionsRepository(db, api).getPaymentProviders();
+    await graph.subscriptionsRepository.getPaymentProviders();
     const query = session.log()[0]?.query;
     expect([query?.platform, query?.country]).toEqual(['web_app', '']);
   });

@@ -1,8 +1,8 @@
 // The viewer's subscription: whether someone is signed in (the test of the home, premium, details,
 // watch-list and player state holders), and the payment providers of the support service.
-import { PreferenceStore } from '../../storage/preference_store';
+import type { PreferenceStore } from '../../storage/preference_store';
 import { debugLog } from '../../utils/debug_log';
-import { DeviceInfoUtils } from '../../utils/device_info_utils';
+import type { DeviceInfoUtils } from '../../utils/device_info_utils';
 import type { Api } from '../../utils/network/api';
 import { PaymentProviderResponseModel } from '../models/payment_provider_response_model';
 import type { DataBaseRepository } from './data_base_repository';
@@ -18,12 +18,14 @@ export class SubscriptionsRepository {
   constructor(
     private readonly dataBaseRepository: DataBaseRepository,
     private readonly api: Api,
+    private readonly preferences: PreferenceStore,
+    private readonly deviceInfo: DeviceInfoUtils,
   ) {}
 
   /** Asks the saved values, keeps the answer under "is_user_logged_in" (not waited for), and returns it. */
   async isUserLoggedIn(): Promise<boolean> {
     const loggedIn = await this.dataBaseRepository.checkUserLogin();
-    (await PreferenceStore.getInstance())
+    this.preferences
       .setBool(IS_USER_LOGGED_IN_KEY, loggedIn)
       .catch((error: unknown) => debugLog('Subscriptions: persisting failed for', IS_USER_LOGGED_IN_KEY, error));
     return loggedIn;
@@ -38,7 +40,7 @@ export class SubscriptionsRepository {
       const base = await this.dataBaseRepository.getSubscriptionBaseUrl();
       const language = (await this.dataBaseRepository.getLanguage()).languageCode;
       const country = await this.dataBaseRepository.getUserCountry();
-      const device = await new DeviceInfoUtils().getPlatformDetails();
+      const device = await this.deviceInfo.getPlatformDetails();
       const response = await this.api.dio.get<unknown>(this.api.serviceUrl(base, PAYMENT_PROVIDERS_PATH), {
         // Before the first look-up there is no country: the parameter goes without a value.
         params: { language, platform: device.DevicePlatform, country: country ?? '', system: SUPPORT_SYSTEM },

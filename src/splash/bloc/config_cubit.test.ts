@@ -7,7 +7,7 @@ import type { ConfigState } from './config_state';
 beforeEach(() => PreferenceStore.resetForTesting());
 
 async function run(): Promise<{ states: string[]; preferences: PreferenceStore }> {
-  const cubit = new ConfigCubit();
+  const cubit = new ConfigCubit(await PreferenceStore.getInstance(), testPlatform().layers);
   const states: string[] = [];
   cubit.subscribe((state: ConfigState) => states.push(state.constructor.name));
   await cubit.checkPermissions();

@@ -1,7 +1,7 @@
 // The permissions screen's state holder: reads the location permission, saves the position when it
 // is already allowed, otherwise asks once for location and notifications, and always ends the step.
-import { platform } from '../../platform/platform';
-import { PreferenceStore } from '../../storage/preference_store';
+import type { Platform } from '../../platform/platform';
+import type { PreferenceStore } from '../../storage/preference_store';
 import { StorageException } from '../../storage/storage';
 import { Cubit } from '../../utils/bloc/cubit';
 import { debugLog } from '../../utils/debug_log';
@@ -23,19 +23,22 @@ function notWaited(write: Promise<void>, key: string): void {
 }
 
 export class ConfigCubit extends Cubit<ConfigState> {
-  constructor() {
+  constructor(
+    private readonly preferences: PreferenceStore | Promise<PreferenceStore>,
+    private readonly layers: Pick<Platform, 'geolocation' | 'notificationPermission'>,
+  ) {
     super(new ConfigInitial());
   }
 
   /** The permission step. The page starts it once its listener is in place. */
   async checkPermissions(): Promise<void> {
-    const preferences = await PreferenceStore.getInstance();
+    const preferences = await this.preferences;
     this.onPermissionsCheck();
-    if (await PermissionUtils.checkPermissionStatus()) {
+    if (await PermissionUtils.checkPermissionStatus(this.layers)) {
       // The screen moves on at once; the position is saved whenever it arrives.
       void this.onPermissionsGranted();
       try {
-        const position = await platform().geolocation.currentPosition();
+        const position = await this.layers.geolocation.currentPosition();
         notWaited(preferences.setString(LOCATION_LAT_KEY, coordinateText(position.latitude)), LOCATION_LAT_KEY);
         notWaited(preferences.setString(LOCATION_LNG_KEY, coordinateText(position.longitude)), LOCATION_LNG_KEY);
       } catch (error) {
@@ -43,7 +46,7 @@ export class ConfigCubit extends Cubit<ConfigState> {
       }
       return;
     }
-    await PermissionUtils.requestPermission();
+    await PermissionUtils.requestPermission(this.layers);
     await this.onPermissionsGranted();
   }
 
@@ -56,7 +59,7 @@ export class ConfigCubit extends Cubit<ConfigState> {
    * that is no flag (an earlier build's or another app's) counts as absent, so the start goes on.
    */
   async onPermissionsGranted(): Promise<void> {
-    const preferences = await PreferenceStore.getInstance();
+    const preferences = await this.preferences;
     notWaited(preferences.setBool(GLOBAL_SIGN_CHECK_KEY, readSignCheck(preferences)), GLOBAL_SIGN_CHECK_KEY);
     this.emit(new OnPermissionsGranted());
   }

@@ -53,7 +53,7 @@ afterEach(() => vi.useRealTimers());
 describe('SplashBloc', () => {
   it('connected at start: 999 then 1000, the country twice, the configuration once to success', async () => {
     const repo = new FakeRepo();
-    const bloc = new SplashBloc(repo);
+    const bloc = new SplashBloc(repo, testPlatform().layers.network);
     const states = record(bloc);
     start(bloc);
     await settle();
@@ -75,7 +75,7 @@ describe('SplashBloc', () => {
 
   it('counts connected whatever the kind of connection the platform names', async () => {
     testPlatform().doubles.network.answer('status', { connected: true, connectionType: 'unknown' });
-    const bloc = new SplashBloc(new FakeRepo());
+    const bloc = new SplashBloc(new FakeRepo(), testPlatform().layers.network);
     start(bloc);
     await settle();
     expect(bloc.state.networkCode).toBe(1000);
@@ -86,7 +86,7 @@ describe('SplashBloc', () => {
     const network = testPlatform().doubles.network;
     network.answer('status', { connected: false, connectionType: 'none' });
     const repo = new FakeRepo();
-    const bloc = new SplashBloc(repo);
+    const bloc = new SplashBloc(repo, testPlatform().layers.network);
     const states = record(bloc);
     start(bloc);
     await settle();
@@ -113,7 +113,7 @@ describe('SplashBloc', () => {
     { name: 'an unreadable body', answer: () => Promise.reject(new WireFormatError('', 'object', 'string')) },
   ])('$name fails, then retries with growing waits until it succeeds', async ({ answer }) => {
     const repo = new FakeRepo([answer, answer, async () => configured]);
-    const bloc = new SplashBloc(repo);
+    const bloc = new SplashBloc(repo, testPlatform().layers.network);
     const states = record(bloc);
     start(bloc);
     await settle();
@@ -138,7 +138,7 @@ describe('SplashBloc', () => {
   it('does not retry while offline, nor after it is closed', async () => {
     const network = testPlatform().doubles.network;
     const repo = new FakeRepo([async () => SplashResponseModel.empty]);
-    const bloc = new SplashBloc(repo);
+    const bloc = new SplashBloc(repo, testPlatform().layers.network);
     start(bloc);
     await settle();
     network.emit('changes', { connected: false, connectionType: 'none' });
@@ -212,7 +212,7 @@ describe('SplashBloc with the shared client', () => {
     });
     const network = gate<NetworkStatus>();
     testPlatform().doubles.network.answer('status', () => network.promise);
-    const bloc = new SplashBloc(new SplashRepository(db, api));
+    const bloc = new SplashBloc(new SplashRepository(db, api), testPlatform().layers.network);
 
     start(bloc);
     await vi.waitFor(() => expect(bloc.state.geoLocationEnabled).not.toBe(''));

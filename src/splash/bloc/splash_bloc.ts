@@ -1,8 +1,7 @@
 // The splash's state holder: connectivity, the country lookup and the configuration fetch. Its
 // handlers run concurrently and each emits a copy of the state current at that moment, so the
 // last emission wins for each field.
-import { platform } from '../../platform/platform';
-import type { NetworkStatus } from '../../platform/network';
+import type { NetworkLayer, NetworkStatus } from '../../platform/network';
 import { Bloc, type Emitter } from '../../utils/bloc/bloc';
 import { debugLog } from '../../utils/debug_log';
 import type { SplashRepository } from '../repository/splash_repository';
@@ -40,6 +39,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   constructor(
     private readonly splashRepository: SplashRepo,
+    private readonly network: NetworkLayer,
     options: SplashBlocOptions = {},
   ) {
     super(new SplashState());
@@ -102,7 +102,7 @@ export class SplashBloc extends Bloc<SplashEvent, SplashState> {
 
   private async _networkObserveEvent(emit: Emitter<SplashState>): Promise<void> {
     emit(this.state.copyWith({ isNetworkAvailable: true, networkCode: NETWORK_CHECKING }));
-    const network = platform().network;
+    const network = this.network;
     const status = await network.status();
     void this.add(isConnected(status) ? new OnConnectedEvent() : new OnNotConnectedEvent());
     if (this.isClosed) return;

@@ -23,8 +23,9 @@ afterAll(async () => {
   await session.close();
 });
 beforeEach(async () => {
-  ({ db, api, storage } = await session.fresh());
-  repo = new SplashRepository(db, api);
+  let graph;
+  ({ db, api, storage, graph } = await session.fresh());
+  repo = graph.splashRepository;
 });
 
 async function setState(module: string, patch: Record<string, unknown>): Promise<void> {

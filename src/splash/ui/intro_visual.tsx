@@ -2,7 +2,7 @@
 // loader animation below it, while the release is not known yet, and where it is no number at all
 // (a browser reports its processor or the desktop system instead).
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../platform/services_provider';
 import { debugLog } from '../../utils/debug_log';
 import { useScreenSize } from '../../utils/size_utils';
 import { TivoraLoader } from '../../widgets/tivora_loader';
@@ -39,11 +39,12 @@ export interface IntroVisualState {
  */
 export function useIntroVisual(): IntroVisualState {
   const [visual, setVisual] = useState<IntroVisualState>({ major: UNKNOWN_RELEASE, clip: null });
+  const { device } = usePlatform();
   useEffect(() => {
     let live = true;
     let clip: ClipPlayer | null = null;
-    platform()
-      .device.info()
+    device
+      .info()
       .then(
         (info) => {
           if (!live) return;
@@ -57,7 +58,7 @@ export function useIntroVisual(): IntroVisualState {
       live = false;
       clip?.release();
     };
-  }, []);
+  }, [device]);
   return visual;
 }
 

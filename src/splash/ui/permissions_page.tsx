@@ -1,5 +1,6 @@
 // The first screen of an ordinary start: behind the intro visual it settles the location and
 // notification permissions, then always moves on to the splash.
+import { usePlatform, usePreferences } from '../../platform/services_provider';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { useStillOnStack } from '../../utils/config/routes/navigator_hooks';
 import { useBlocListener, usePageHolder } from '../../utils/bloc/bloc_hooks';
@@ -9,8 +10,10 @@ import { IntroVisual, useIntroVisual } from './intro_visual';
 
 export function PermissionsPage() {
   const visual = useIntroVisual();
+  const layers = usePlatform();
+  const preferences = usePreferences();
   const cubit = usePageHolder(
-    () => new ConfigCubit(),
+    () => new ConfigCubit(preferences, layers),
     (holder) => void holder.checkPermissions(),
   );
   const stillOnStack = useStillOnStack();

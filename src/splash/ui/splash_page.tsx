@@ -13,6 +13,7 @@ import { SplashBloc, type SplashRepo } from '../bloc/splash_bloc';
 import { GeoLocationFetchEvent, NetworkObserveEvent } from '../bloc/splash_event';
 import { SplashStatus, type SplashState } from '../bloc/splash_state';
 import { useOptionalRepository } from '../../app/app_repositories';
+import { usePlatform } from '../../platform/services_provider';
 import { appUpdate } from '../update/app_update';
 import { IntroVisual, showsClip, useIntroVisual, type IntroVisualState } from './intro_visual';
 
@@ -37,8 +38,9 @@ export function SplashPage() {
 function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: IntroVisualState }) {
   const l10n = useL10n();
   const dataModel = useDataModel({ listen: false });
+  const { network } = usePlatform();
   const bloc = usePageHolder(
-    () => new SplashBloc(repository),
+    () => new SplashBloc(repository, network),
     (holder) => {
       void holder.add(new NetworkObserveEvent());
       void holder.add(new GeoLocationFetchEvent());

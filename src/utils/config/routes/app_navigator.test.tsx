@@ -23,6 +23,17 @@ vi.mock('../../../app/app_scaffold', async () => {
   };
 });
 
+// The sign-in page needs the shared holders and platform layers that these trees go without; the
+// routes' own work here is to hand it its two inputs, which its least form shows.
+vi.mock('../../../auth/signIn/sign_in/ui/sign_in', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    SignIn({ showToolbar, backToHome }: { showToolbar: boolean; backToHome: string }) {
+      return <LeastPage name="SignIn" args={{ showToolbar, backToHome }} />;
+    },
+  };
+});
+
 function reduceMotion(reduce: boolean): void {
   window.matchMedia = ((query: string) => ({ matches: reduce && query.includes('reduce'), media: query })) as typeof window.matchMedia;
 }

@@ -2,7 +2,7 @@
 // mounted while pages cover it, so its state lives on; a covered entry is inert and hidden from
 // assistive technology at once, and hidden from view once the page over it has come in.
 import { createContext, Suspense, use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../platform/services_provider';
 import { AppRouter } from './app_routes';
 import { bindBrowserBack } from './browser_back';
 import { ChunkFailureBoundary } from './chunk_failure';
@@ -112,6 +112,7 @@ interface EntryViewProps {
 
 function EntryView({ entry, navigator, phase, hidden, inert }: EntryViewProps) {
   const guard = use(PageGuardContext);
+  const { network } = usePlatform();
   let content: ReactNode;
   if (entry.kind === 'frame') content = <ShellFrame body={<StackView navigator="shell" entries={entry.shell} />} />;
   else if (entry.kind === 'dialog') content = <DialogView entry={entry} />;
@@ -129,7 +130,7 @@ function EntryView({ entry, navigator, phase, hidden, inert }: EntryViewProps) {
         {/* A page that fails leaves its own place empty; the rest of the app goes on. One whose
             code could not be loaded says so, and loads it again. */}
         {guard(
-          <ChunkFailureBoundary connectionChanges={platform().network.changes} navigations={AppRouter.subscribe}>
+          <ChunkFailureBoundary connectionChanges={network.changes} navigations={AppRouter.subscribe}>
             <Suspense fallback={null}>{content}</Suspense>
           </ChunkFailureBoundary>,
         )}

@@ -22,7 +22,7 @@ import {
   USER_COUNT_KEY,
   consentFromProfile,
   displayNameOf,
-} from './auth_repository';
+} from './auth_repo';
 import { AuthRequestError } from './failure_message';
 
 // The stand-in's sample viewer (standin/modules/users.ts and profile.ts).
@@ -50,8 +50,9 @@ afterAll(async () => {
   await session.close();
 });
 beforeEach(async () => {
-  ({ db, api, storage, preferences } = await session.fresh());
-  repo = new AuthRepository(storage, db, api);
+  let graph;
+  ({ db, api, storage, preferences, graph } = await session.fresh());
+  repo = graph.authRepository;
   await db.saveConfig(await session.configText());
   await db.saveLoginTokens(JSON.stringify(TOKENS));
   // Let the client's configuration step finish before the test's requests.

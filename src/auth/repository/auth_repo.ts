@@ -1,7 +1,8 @@
-// Every account request of the app goes through here: the three token grants, the profile read that
+// Every account request of the app goes through `AuthRepository`: the three token grants, the profile read that
 // follows a sign-in, sign-out, registration by e-mail and by SMS, the one-time passwords, the
 // confirmation mail, the password resets and change, and the change of the mobile number. It also
-// writes what a sign-in consists of on this device.
+// writes what a sign-in consists of on this device. Registration and the social sign-ins are
+// members of the same class, kept in `auth_register_repo.ts` and `auth_social_repo.ts`.
 //
 // Results are plain values (a status, a flag, an error body, a profile record), mapped per
 // operation as the state holders expect them; the only thing shown from here is the toast of a
@@ -27,14 +28,16 @@ import { isJsonObject, jsonKind, WireFormatError, type JsonObject } from '../../
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { LANGUAGE_KEY, LOGIN_KEY } from '../../shared/repository/data_base_repository';
 import { consentFromProfile, displayNameOf } from '../../shared/repository/profile_facts';
-import { PreferenceStore } from '../../storage/preference_store';
-import { ClevertapUtils } from '../../utils/clevertap_utils';
+import type { PreferenceStore } from '../../storage/preference_store';
+import type { ClevertapUtils } from '../../utils/clevertap_utils';
 import { debugLog } from '../../utils/debug_log';
-import { DeviceInfoUtils } from '../../utils/device_info_utils';
+import type { DeviceInfoUtils } from '../../utils/device_info_utils';
 import type { Api } from '../../utils/network/api';
-import { settings } from '../../utils/settings';
 import { TxToast } from '../../widgets/tx_toast';
-import { AuthRequestError, failureMessage } from './failure_message';
+import { authRegisterOperations, type AuthRegisterRepository } from './auth_register_repo';
+import { authSocialOperations, form, type AuthSocialRepository } from './auth_social_repo';
+import { AuthRequestError, failureMessage, isFault } from './failure_message';
+import { deviceFields } from '../../utils/network/device_fields';
 
 /** The user name of the last password sign-in, remembered for the sign-in form. */
 export const SIGN_IN_USER_NAME_KEY = 'sign_in_user_name';
@@ -66,38 +69,6 @@ export const CONSENT_DEFAULTS = new CookiesSaveToLocalModel({
 /** An HTTP status; absent where the operation has none to give. */
 export type Status = number | undefined;
 
-/** The "error value" of a social sign-in: it failed in a way that has no error body to show. */
-export class SocialSignInError extends Error {
-  override readonly name = 'SocialSignInError';
-}
-
-/**
- * A social sign-in's answer: nothing once signed in; the error body of a refusal (a text or a JSON
- * object); or a `SocialSignInError` for every other failure.
- */
-export type SocialSignInResult = undefined | string | Readonly<JsonObject> | SocialSignInError;
-
-export interface AuthRegisterRepository {
-  sendOtp(callingCode: string, number: string): Promise<Status>;
-  resendOtp(phoneNumber: string): Promise<Status>;
-  verifyOtp(phoneNumber: string, otp: string): Promise<Status>;
-  registerMobile(phoneNumber: string, password: string, recaptchaToken: string): Promise<Status>;
-  registerEmail(
-    alpha2Code: string,
-    countryName: string,
-    email: string,
-    languageId: number,
-    newslettersEnabled: boolean,
-    password: string,
-  ): Promise<Status>;
-  resendConfirmationEmail(email: string): Promise<Status>;
-}
-
-export interface AuthSocialRepository {
-  signUpWithApple(idToken: string): Promise<SocialSignInResult>;
-  signUpWithFacebook(email: string, accessToken: string): Promise<SocialSignInResult>;
-}
-
 type Body = FormData | JsonObject;
 
 interface Answer {
@@ -110,22 +81,21 @@ interface Answer {
 /** What an operation does with an exception that is neither an answer nor a missing answer. */
 type OnException = 'pass' | 'absent' | 400;
 
-/** Errors that are faults of an answer or of the code, not outcomes of a request. */
-function isFault(error: unknown): boolean {
-  return error instanceof TypeError || error instanceof RangeError;
-}
+// The registration and social operations are attached to the prototype below; this declaration
+// gives the class their types.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- the two groups are assigned to the prototype right after the class
+export interface AuthRepository extends AuthRegisterRepository, AuthSocialRepository {}
 
-function form(fields: readonly (readonly [string, string])[]): FormData {
-  const data = new FormData();
-  for (const [key, value] of fields) data.append(key, value);
-  return data;
-}
-
-export class AuthRepository implements AuthRegisterRepository, AuthSocialRepository {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging -- see the interface above
+export class AuthRepository {
   constructor(
     readonly storage: PersistentStorage,
     readonly db: DataBaseRepository,
     readonly api: Api,
+    readonly preferences: PreferenceStore,
+    readonly deviceInfo: DeviceInfoUtils,
+    readonly cleverTap: ClevertapUtils,
+    readonly cache: CacheFile = new CacheFile(preferences),
   ) {}
 
   // ---- Token grants
@@ -134,12 +104,10 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
   async loginUser(password: string, username: string): Promise<Status> {
     const operation = 'loginUser';
     try {
-      const device = await new DeviceInfoUtils().getPlatformDetails();
+      const device = await this.deviceInfo.getPlatformDetails();
       const answer = await this.send(operation, 'post', '/oauth2/token', form([
         ['grant_type', 'password'],
-        ['deviceId', device.DeviceId],
-        ['deviceName', device.DeviceName],
-        ['devicePlatform', device.DevicePlatform],
+        ...deviceFields(device),
         ['username', username],
         ['password', password],
       ]));
@@ -150,51 +118,6 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
     }
   }
 
-  async signUpWithApple(idToken: string): Promise<SocialSignInResult> {
-    const device = await new DeviceInfoUtils().getPlatformDetails();
-    return this.socialSignIn('signUpWithApple', undefined, form([
-      ['deviceId', device.DeviceId],
-      ['deviceName', device.DeviceName],
-      ['devicePlatform', device.DevicePlatform],
-      ['token', idToken],
-      ['tokensecret', settings.appleTokenSecret],
-      ['grant_type', 'apple_token'],
-    ]));
-  }
-
-  async signUpWithFacebook(email: string, accessToken: string): Promise<SocialSignInResult> {
-    const device = await new DeviceInfoUtils().getPlatformDetails();
-    return this.socialSignIn('signUpWithFacebook', email, form([
-      ['deviceId', device.DeviceId],
-      ['deviceName', device.DeviceName],
-      ['devicePlatform', device.DevicePlatform],
-      ['token', accessToken],
-      ['grant_type', 'facebook_token'],
-    ]));
-  }
-
-  /**
-   * Only a 200 whose tokens were stored is a sign-in. Another success status has no tokens to keep,
-   * and a refusal without a body has nothing to show: both are error values, never "signed in".
-   */
-  private async socialSignIn(operation: string, email: string | undefined, body: FormData): Promise<SocialSignInResult> {
-    try {
-      const answer = await this.send(operation, 'post', '/oauth2/token', body);
-      if (!answer.ok) {
-        if (typeof answer.body === 'string' && answer.body !== '') return answer.body;
-        if (isJsonObject(answer.body)) return answer.body;
-        return new SocialSignInError(`The service refused the sign-in (${answer.status}).`);
-      }
-      if (answer.status !== 200) return new SocialSignInError(`The service gave no sign-in (${answer.status}).`);
-      await this.storeSignIn(answer.body, email, false);
-      return undefined;
-    } catch (error) {
-      if (error instanceof AuthRequestError || isFault(error)) throw error;
-      debugLog(`AuthRepository.${operation}:`, failureMessage(error));
-      return new SocialSignInError(failureMessage(error));
-    }
-  }
-
   /**
    * What a token answer of 200 leaves on this device, in this order: for a password sign-in the
    * remembered user name and the dropped home caches, then "Login" (the password user name or the
@@ -202,15 +125,16 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
    * malformed one writes nothing; when a write fails, what was already written goes again, so no
    * half sign-in stays behind.
    */
-  private async storeSignIn(body: unknown, loginName: string | undefined, passwordGrant: boolean): Promise<void> {
+  /** @internal Shared with the social sign-ins. */
+  async storeSignIn(body: unknown, loginName: string | undefined, passwordGrant: boolean): Promise<void> {
     const tokens = LoginDataResponseModel.fromJson(body);
-    const preferences = await PreferenceStore.getInstance();
+    const preferences = this.preferences;
     const written: string[] = [];
     try {
       if (passwordGrant) {
         written.push(SIGN_IN_USER_NAME_KEY);
         await preferences.setString(SIGN_IN_USER_NAME_KEY, loginName ?? '');
-        void new CacheFile().removeHomeCacheList();
+        void this.cache.removeHomeCacheList();
       }
       if (loginName !== undefined) {
         written.push(LOGIN_KEY);
@@ -241,21 +165,21 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
     try {
       const address = this.api.serviceUrl(await this.db.getUMBaseUrl(), '/users/self');
       // The profile is asked without the default query; later requests inherit the empty one.
-      this.api.dio.defaults.params = {};
+      this.api.clearDefaultQuery();
       const response = await this.api.dio.get<unknown>(address);
       if (response.status !== 200) return MyAccountDataResponseModel.empty;
       profile = MyAccountResponseModel.fromJson(response.data).data;
       const raw = isJsonObject(response.data) && isJsonObject(response.data.data) ? response.data.data : {};
 
-      const preferences = await PreferenceStore.getInstance();
+      const preferences = this.preferences;
       const displayName = displayNameOf(profile);
       setCurrentUserName(displayName);
       await preferences.setString(USER_NAME_KEY, displayName);
-      void new CacheFile().removeHomeCacheList();
+      void this.cache.removeHomeCacheList();
 
       const tokens = await this.db.getLoginTokens();
       // The analytics hand-offs are not waited for: a failing engagement service never stops a sign-in.
-      const cleverTap = new ClevertapUtils();
+      const cleverTap = this.cleverTap;
       void cleverTap.fetchCleverTapUtils({
         Email: profile.email,
         Phone: profile.phoneNumber,
@@ -328,75 +252,10 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
     }
   }
 
-  // ---- Registration and one-time passwords
-
-  sendOtp(callingCode: string, number: string): Promise<Status> {
-    return this.status('sendOtp', 'post', '/users/send_otp', { phonenumber: `${callingCode}${number}`, requestType: 'up' }, 'pass');
-  }
-
-  resendOtp(phoneNumber: string): Promise<Status> {
-    return this.status('resendOtp', 'post', '/users/send_otp', { Phonenumber: phoneNumber, requestType: 'nm' }, 'pass');
-  }
+  // ---- One-time password of a password reset
 
   resendOtpFP(phoneNumber: string): Promise<Status> {
     return this.status('resendOtpFP', 'post', '/users/send_otp', { Phonenumber: phoneNumber, requestType: 'fp' }, 'absent');
-  }
-
-  verifyOtp(phoneNumber: string, otp: string): Promise<Status> {
-    return this.status('verifyOtp', 'post', '/users/verify_otp', { otp, phoneNumber }, 400);
-  }
-
-  async registerMobile(phoneNumber: string, password: string, recaptchaToken: string): Promise<Status> {
-    const device = await new DeviceInfoUtils().getPlatformDetails();
-    return this.status(
-      'registerMobile',
-      'post',
-      '/users/register_sms',
-      {
-        password,
-        languageId: 1,
-        privacyPolicy: true,
-        isAdult: true,
-        DeviceId: device.DeviceId,
-        phonenumber: phoneNumber,
-        recaptcha_token: recaptchaToken,
-        registrationPlatform: 'android',
-      },
-      400,
-    );
-  }
-
-  /** The one operation that answers no status, rather than failing, when no answer came. */
-  async registerEmail(
-    alpha2Code: string,
-    countryName: string,
-    email: string,
-    languageId: number,
-    newslettersEnabled: boolean,
-    password: string,
-  ): Promise<Status> {
-    const body = {
-      password,
-      Alpha2code: alpha2Code,
-      countryName,
-      languageId,
-      privacyPolicy: true,
-      isAdult: true,
-      IsRecommend: true,
-      email,
-      newslettersEnabled,
-      registrationPlatform: 'android',
-    };
-    try {
-      return await this.status('registerEmail', 'post', '/users/register_email', body, 400);
-    } catch (error) {
-      if (error instanceof AuthRequestError) return undefined;
-      throw error;
-    }
-  }
-
-  resendConfirmationEmail(email: string): Promise<Status> {
-    return this.status('resendConfirmationEmail', 'post', '/users/resend_email', { Alpha2code: 'IN', email }, 'pass');
   }
 
   // ---- Passwords and the mobile number
@@ -430,8 +289,8 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
 
   // ---- Requests
 
-  /** The status of an answer or refusal; a missing answer throws; other exceptions as `onException`. */
-  private async status(operation: string, method: 'post' | 'put', path: string, body: Body, onException: OnException): Promise<Status> {
+  /** @internal The status of an answer or refusal; a missing answer throws; other exceptions as `onException`. */
+  async status(operation: string, method: 'post' | 'put', path: string, body: Body, onException: OnException): Promise<Status> {
     try {
       return (await this.send(operation, method, path, body)).status;
     } catch (error) {
@@ -439,18 +298,19 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
     }
   }
 
-  private onException(operation: string, error: unknown, onException: OnException): Status {
+  /** @internal */
+  onException(operation: string, error: unknown, onException: OnException): Status {
     if (error instanceof AuthRequestError || isFault(error) || onException === 'pass') throw error;
     debugLog(`AuthRepository.${operation}:`, failureMessage(error));
     return onException === 'absent' ? undefined : onException;
   }
 
   /**
-   * One request to the user-management service. An answer and a refusal come back as values; a
+   * @internal One request to the user-management service. An answer and a refusal come back as values; a
    * request that got no answer throws an `AuthRequestError` with a short text, and the service
    * address check throws before anything is sent.
    */
-  private async send(operation: string, method: 'post' | 'put', path: string, body: Body): Promise<Answer> {
+  async send(operation: string, method: 'post' | 'put', path: string, body: Body): Promise<Answer> {
     const address = this.api.serviceUrl(await this.db.getUMBaseUrl(), path);
     let response: AxiosResponse<unknown>;
     try {
@@ -465,7 +325,7 @@ export class AuthRepository implements AuthRegisterRepository, AuthSocialReposit
   }
 }
 
-
+Object.assign(AuthRepository.prototype, authRegisterOperations, authSocialOperations);
 
 /** Shows the service's description when it refused a reset by link; a body of any other shape is ignored. */
 function showResetFailure(body: unknown): void {
@@ -482,3 +342,5 @@ function showResetFailure(body: unknown): void {
 }
 
 export { consentFromProfile, displayNameOf };
+export type { AuthRegisterRepository, AuthSocialRepository };
+export { SocialSignInError, type SocialSignInResult } from './auth_social_repo';
