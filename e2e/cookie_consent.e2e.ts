@@ -82,6 +82,8 @@ describe.each(['ar', 'en'] as const)('the consent sheet in %s', (language: Langu
 
     await openSheet();
     await sheet().getByRole('button', { name: texts.accept }).waitFor();
+    // Past the sheet's fade-in.
+    await stack.page.waitForTimeout(400);
     await shot(stack, `consent-sheet-${language}`);
     expect(await stack.page.evaluate(() => document.documentElement.dir)).toBe(language === 'ar' ? 'rtl' : 'ltr');
     await tapOutside();

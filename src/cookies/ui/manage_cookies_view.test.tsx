@@ -102,6 +102,9 @@ describe.each(bothLocales)('ManageCookiesView in $name', ({ code }) => {
 
   it('its legal links open the full pages, the terms as they are written', async () => {
     const { l10n, onOpenPage } = renderView(loaded({}), code);
+    // The lead-in never runs into the link, whether or not its text ends in a space.
+    const sentence = screen.getByRole('button', { name: l10n.privacy_policy }).parentElement;
+    expect(sentence?.textContent).toBe(`${l10n.manage_cookies_more_info.trimEnd()} ${l10n.privacy_policy} ${l10n.and} ${l10n.terms_of_use}`);
     await userEvent.click(screen.getByRole('button', { name: l10n.privacy_policy }));
     await userEvent.click(screen.getByRole('button', { name: l10n.terms_of_use }));
     expect(onOpenPage.mock.calls).toEqual([['/privacy_policy_full'], ['/terms_of_use_full']]);

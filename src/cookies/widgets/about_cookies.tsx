@@ -4,7 +4,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { TivoraCheckBox } from '../../widgets/tivora_check_box';
 import { CookiesSaveToLocalModel } from '../../shared/models/cookies_save_to_local_model';
 import type { ManageCookiesState } from '../bloc/manage_cookies_state';
-import { CookiesLink, PRIVACY_POLICY_FULL, TERMS_OF_USE_FULL, type LegalLinksProps } from './tx_cookies_components';
+import { CookiesLink, leadIn, PRIVACY_POLICY_FULL, TERMS_OF_USE_FULL, type LegalLinksProps } from './tx_cookies_components';
 import styles from './about_cookies.module.css';
 
 /** What "Accept" stores: every category shown on, and the earlier answer flag carried over. */
@@ -37,7 +37,7 @@ export function AboutCookies({ state, onAccept, onOpenPage }: AboutCookiesProps)
     <div className={styles.about}>
       <h2 className={styles.title}>{l10n.about_cookies}</h2>
       <p className={styles.notice}>
-        {l10n.we_and_our_partners_are_using_cookies}
+        {leadIn(l10n.we_and_our_partners_are_using_cookies)}
         <CookiesLink text={l10n.privacy_policy} onOpen={() => onOpenPage(PRIVACY_POLICY_FULL)} />
         {` ${l10n.and} `}
         <CookiesLink text={l10n.terms_of_use.toLowerCase()} onOpen={() => onOpenPage(TERMS_OF_USE_FULL)} />

@@ -9,6 +9,14 @@ export const COOKIES_ACCENT = '#FF6D02';
 export const PRIVACY_POLICY_FULL = '/privacy_policy_full';
 export const TERMS_OF_USE_FULL = '/terms_of_use_full';
 
+/**
+ * A sentence's lead-in before its first link: some catalogue texts end in a space and some do not,
+ * and the link must never run into the last word.
+ */
+export function leadIn(text: string): string {
+  return /\s$/u.test(text) ? text : `${text} `;
+}
+
 /** A link of a running sentence: underlined in the accent colour, opening a page of the app. */
 export function CookiesLink({ text, onOpen }: { readonly text: string; readonly onOpen: () => void }) {
   return (
@@ -31,7 +39,7 @@ export function TxCookiesDescriptionWidget({ onOpenPage }: LegalLinksProps) {
       <h2 className={styles.heading}>{l10n.manage_your_preferences}</h2>
       <p className={styles.small}>{l10n.tivora_app_experience}</p>
       <p className={styles.small}>
-        {l10n.manage_cookies_more_info}
+        {leadIn(l10n.manage_cookies_more_info)}
         <CookiesLink text={l10n.privacy_policy} onOpen={() => onOpenPage(PRIVACY_POLICY_FULL)} />
         {` ${l10n.and} `}
         <CookiesLink text={l10n.terms_of_use} onOpen={() => onOpenPage(TERMS_OF_USE_FULL)} />
