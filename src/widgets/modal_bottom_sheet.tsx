@@ -17,6 +17,8 @@ export interface ModalBottomSheetOptions {
   readonly useSafeArea?: boolean;
   /** Refuses the back key: the sheet then closes only through its own answer. */
   readonly refuseBack?: boolean;
+  /** Lets the content take the whole height of the screen instead of stopping short of the top. */
+  readonly fullHeight?: boolean;
 }
 
 /** How far down (in pixels) a drag must bring the sheet before letting go closes it. */
@@ -27,7 +29,12 @@ const DRAG_SLOP = 8;
 /** Opens the sheet; resolves with the result it is closed with (nothing for a tap outside). */
 export function showModalBottomSheet<T = unknown>(content: ReactElement, options: ModalBottomSheetOptions): Promise<T | undefined> {
   return AppRouter.pushDialog<T>(
-    <SheetFrame enableDrag={options.enableDrag ?? true} useSafeArea={options.useSafeArea ?? false} refuseBack={options.refuseBack ?? false}>
+    <SheetFrame
+      enableDrag={options.enableDrag ?? true}
+      useSafeArea={options.useSafeArea ?? false}
+      refuseBack={options.refuseBack ?? false}
+      fullHeight={options.fullHeight ?? false}
+    >
       {content}
     </SheetFrame>,
     {
@@ -57,6 +64,7 @@ interface SheetFrameProps {
   readonly enableDrag: boolean;
   readonly useSafeArea: boolean;
   readonly refuseBack: boolean;
+  readonly fullHeight: boolean;
   readonly children: ReactNode;
 }
 
@@ -66,7 +74,7 @@ interface Drag {
   dragging: boolean;
 }
 
-function SheetFrame({ enableDrag, useSafeArea, refuseBack, children }: SheetFrameProps) {
+function SheetFrame({ enableDrag, useSafeArea, refuseBack, fullHeight, children }: SheetFrameProps) {
   const close = useCloseSheet();
   const [offset, setOffset] = useState(0);
   const drag = useRef<Drag | null>(null);
@@ -97,7 +105,9 @@ function SheetFrame({ enableDrag, useSafeArea, refuseBack, children }: SheetFram
     if (current.dragging && event.type === 'pointerup' && moved >= DRAG_CLOSE_DISTANCE) close();
   };
 
-  const classes = [styles.sheet, useSafeArea ? styles.safeArea : '', offset > 0 ? styles.dragging : ''].filter(Boolean).join(' ');
+  const classes = [styles.sheet, fullHeight ? styles.fullHeight : '', useSafeArea ? styles.safeArea : '', offset > 0 ? styles.dragging : '']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
       className={classes}

@@ -27,6 +27,11 @@ export interface Mail {
   token: string;
   /** The confirmation link's second token. */
   dateTimeToken: string;
+  /**
+   * A confirmation mail's link, on the stand-in's origin (the app's in tests), in the form the
+   * app's link rules take: a path with "confirm-email" and both tokens in the query.
+   */
+  link?: string;
   spent: boolean;
 }
 
@@ -140,8 +145,14 @@ function sendOtp(state: UsersState, phoneNumber: string, requestType: string): R
   return undefined;
 }
 
-function mail(state: UsersState, kind: Mail['kind'], email: string): Mail {
+function mail(state: UsersState, kind: Mail['kind'], email: string, origin: string): Mail {
   const entry: Mail = { kind, email, token: nextId(state, `${kind}-token`), dateTimeToken: nextId(state, 'date-token'), spent: false };
+  if (kind === 'confirmation') {
+    const link = new URL('/confirm-email', origin);
+    link.searchParams.set('confirmationToken', entry.token);
+    link.searchParams.set('dateTimeToken', entry.dateTimeToken);
+    entry.link = link.href;
+  }
   state.mails.push(entry);
   return entry;
 }
@@ -259,7 +270,7 @@ export const usersModule = defineModule<UsersState>({
           privacyPolicy: true,
           isRecommend: true,
         }, text(body, 'registrationPlatform'));
-        mail(state, 'confirmation', email);
+        mail(state, 'confirmation', email, ctx.origin);
         return done('Registered; a confirmation mail was sent.');
       }),
     ),
@@ -309,10 +320,10 @@ export const usersModule = defineModule<UsersState>({
 
     post(
       `${UM}/users/resend_email`,
-      json((body, state) => {
+      json((body, state, _req, ctx) => {
         const account = accountByEmail(state, text(body, 'email'));
         if (account === undefined || account.confirmed) return badRequest('No account waits for this confirmation.');
-        mail(state, 'confirmation', account.email);
+        mail(state, 'confirmation', account.email, ctx.origin);
         return done('Confirmation mail sent');
       }),
     ),
@@ -333,10 +344,10 @@ export const usersModule = defineModule<UsersState>({
 
     put(
       `${UM}/user/reset_password_emails`,
-      json((body, state) => {
+      json((body, state, _req, ctx) => {
         const account = accountByEmail(state, text(body, 'email'));
         if (account === undefined) return { status: 404, json: { message: 'User not found', status: 'error', status_code: 404 } };
-        mail(state, 'reset', account.email);
+        mail(state, 'reset', account.email, ctx.origin);
         return done('Reset mail sent');
       }),
     ),
