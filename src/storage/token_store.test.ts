@@ -79,7 +79,7 @@ describe('where the token record is kept', () => {
   it('in a browser page: in the preference store under "Tivora_access_token"', async () => {
     localStorage.setItem('Tivora_access_token', RECORD);
 
-    const tokens = await TokenStore.open();
+    const tokens = await TokenStore.open(await PreferenceStore.getInstance());
     expect(tokens.read()).toBe(RECORD);
     await tokens.write('{}');
 

@@ -21,7 +21,7 @@ beforeEach(() => {
 
 describe('the fan-out to the three analytics services', () => {
   it('sends each event to Firebase, CleverTap and AppsFlyer in that order, each with its own map', async () => {
-    await AppsflyerService.initialize(onAttributionDeepLink);
+    await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
     eventsTrack('movie', 'PLAY', 'Film', 'svod');
     const calls = sinkCalls();
     expect(calls.map((call) => `${call.sink} ${String(call.name)}`)).toEqual([
@@ -44,7 +44,7 @@ describe('the fan-out to the three analytics services', () => {
   });
 
   it.each(['firebase', 'cleverTap'] as const)('still reaches the other services when %s fails, and the caller sees nothing', async (failing) => {
-    await AppsflyerService.initialize(onAttributionDeepLink);
+    await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
     const { doubles } = testPlatform();
     if (failing === 'firebase') doubles.firebase.fail('logEvent', 'quota');
     else doubles.cleverTap.answer('recordEvent', () => {
@@ -62,7 +62,7 @@ describe('the fan-out to the three analytics services', () => {
 
   it('leaves AppsFlyer out when its start failed; the start itself does not fail', async () => {
     testPlatform().doubles.attribution.fail('start', 'no network');
-    await expect(AppsflyerService.initialize(onAttributionDeepLink)).resolves.toBeUndefined();
+    await expect(AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution)).resolves.toBeUndefined();
     expect(AppsflyerService.instance.appsflyerSdk).toBeNull();
     eventsTrack('', 'LOGIN_IN_EMAIL', '', '');
     expect(sinkCalls().map((call) => call.sink)).toEqual(['firebase.logEvent', 'cleverTap.recordEvent']);
@@ -72,11 +72,11 @@ describe('the fan-out to the three analytics services', () => {
 describe('AppsflyerService.initialize', () => {
   it('creates the client with the developer key, debug output only in diagnostic builds, then starts it once', async () => {
     const { doubles } = testPlatform();
-    const started = AppsflyerService.initialize(onAttributionDeepLink);
+    const started = AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
     // The client is there before the first wait.
     expect(AppsflyerService.instance.appsflyerSdk).not.toBeNull();
     await started;
-    await AppsflyerService.initialize(onAttributionDeepLink);
+    await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
     expect(doubles.attribution.calls('initialize')).toEqual([
       [{ devKey: settings.attributionDevKey, showDebug: true, manualStart: false, disableAdvertisingIdentifier: false }],
     ]);
@@ -88,7 +88,7 @@ describe('AppsflyerService.initialize', () => {
     doubles.attribution.answer('start', async () => {
       doubles.attribution.emit('deepLinks', { status: 'FOUND', clickEvent: { link: 'https://tivora.test/en/movie/1001' } });
     });
-    await AppsflyerService.initialize(onAttributionDeepLink);
+    await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
     expect(AppRouter.currentLocation).toBe('/home/content-details/movie/1001/yes');
   });
 });
