@@ -3,6 +3,7 @@ import { onAttributionDeepLink } from '../../Applinks/attribution_deep_link';
 import { testPlatform } from '../../platform/test_doubles';
 import { AppRouter } from '../config/routes/app_routes';
 import { settings } from '../settings';
+import { AnalyticsService } from './analytics_service';
 import { AppsflyerService } from './appsflyer_service';
 import { eventsTrack } from './event_catalogue';
 
@@ -66,6 +67,16 @@ describe('the fan-out to the three analytics services', () => {
     expect(AppsflyerService.instance.appsflyerSdk).toBeNull();
     eventsTrack('', 'LOGIN_IN_EMAIL', '', '');
     expect(sinkCalls().map((call) => call.sink)).toEqual(['firebase.logEvent', 'cleverTap.recordEvent']);
+  });
+
+  it('sends to the layers the start installed, and leaves Firebase and CleverTap out before that', async () => {
+    AnalyticsService.resetForTesting();
+    expect(() => eventsTrack('', 'LOGIN_IN_EMAIL', '', '')).not.toThrow();
+    expect(sinkCalls()).toEqual([]);
+    await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
+    AnalyticsService.install(testPlatform().layers);
+    eventsTrack('', 'LOGIN_IN_EMAIL', '', '');
+    expect(sinkCalls().map((call) => call.sink)).toEqual(SINKS);
   });
 });
 
