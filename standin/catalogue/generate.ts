@@ -53,6 +53,13 @@ export interface Catalogue {
    * rail, list or search.
    */
   oddTitles: Content[];
+  /**
+   * Titles of the types that only the paged top-menu entries list: one type with more titles than
+   * two pages hold, one with none. Reached by their type's list and by key; in no rail or search.
+   */
+  pagedTitles: Content[];
+  /** The top-menu entries of those types, which the menu lists while the "pagedTopMenu" knob is set. */
+  pagedTopMenu: TopMenuEntry[];
   pages: Page[];
   playlists: RailSource[];
   topMenu: TopMenuEntry[];
@@ -76,7 +83,14 @@ export const KEYS = {
   bannerRails: [3, 6, 9, 12, 15, 18],
   /** The series of `oddTitles`: seasons without episodes, a season with nothing, no seasons. */
   firstOddSeries: 2901,
+  /** The titles of the paged list type (`PAGED_TYPES.full`). */
+  firstClip: 5001,
 } as const;
+
+/** The types of the paged top-menu entries: one listing `CLIPS` titles, one listing none. */
+export const PAGED_TYPES = { full: 'clips', none: 'radio' } as const;
+/** More than two pages of twenty, so the list's last page is a short one (20, 20 and 5). */
+export const CLIPS = 45;
 
 const MOVIES = 24;
 const SERIES = 12;
@@ -578,7 +592,33 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     oddSeries(2, noSeasons, () => []),
   ];
 
-  return { homePage: home.key, titles, oddTitles, pages, playlists, topMenu, sideMenu, arabic };
+  // Made after everything else, so the keys and identifiers drawn above stay what they were. A
+  // genre of their own keeps them out of every other title's related list.
+  const clipGenre = { en: 'Behind the Scenes', ar: 'خلف الكواليس' };
+  const pagedTitles = Array.from({ length: CLIPS }, (_, i) => {
+    const key = KEYS.firstClip + i;
+    const name = { en: `Backstage Moment ${i + 1}`, ar: `لقطة من الكواليس ${i + 1}` };
+    return content({
+      ...common(PAGED_TYPES.full, key, name, [clipGenre], false),
+      videoUrl: `${origin}/vod/${PAGED_TYPES.full}/${key}/index.m3u8`,
+      ...playback(rnd.int(2, 9) * 60),
+      synopsis: synopsis(),
+      images: [img('posterImage', PAGED_TYPES.full, key, name.en), img('detailsPageBackground', PAGED_TYPES.full, key, name.en)],
+      seriesOrMovie: PAGED_TYPES.full,
+    });
+  });
+  const pagedTopMenu: TopMenuEntry[] = [
+    { url: PAGED_TYPES.full, en: 'Clips', ar: 'مقاطع' },
+    { url: PAGED_TYPES.none, en: 'Radio', ar: 'راديو' },
+  ].map((entry, i) => ({
+    icon: `${media}/menuIcon/menu/${topMenu.length + i + 1}/${slug(entry.en)}.svg`,
+    key: String(topMenu.length + i + 1),
+    title: say(entry),
+    type: 'contentType',
+    url: entry.url,
+  }));
+
+  return { homePage: home.key, titles, oddTitles, pagedTitles, pagedTopMenu, pages, playlists, topMenu, sideMenu, arabic };
 }
 
 function unique<T>(item: T, index: number, all: T[]): boolean {

@@ -13,17 +13,33 @@ export interface RailFault {
   malformed?: boolean;
 }
 
+/** How a list or search answers for one "offset" or "q" value, where a route fault would hit every request. */
+export interface QueryFault {
+  /** Extra milliseconds before the answer. */
+  latencyMs?: number;
+  /** Answer this error status (with an error body) instead. */
+  status?: number;
+  /** A body that is not JSON. */
+  malformed?: boolean;
+}
+
 /** The catalogue module's state: the catalogue itself plus the knobs of its answers. */
 export interface CatalogueState extends Catalogue {
   /** The language of answers asked without "lang" (the app sends none after a profile read). */
   defaultLang: Lang;
   /** Faults of single rails by their key in decimal text; set through the control interface. */
   railFaults: Record<string, RailFault>;
+  /** Whether the top menu also lists the entries of the paged types (`pagedTopMenu`). */
+  showPagedTopMenu: boolean;
+  /** Faults of the one-type list ("/content/:type") by the "offset" value asked, as text. */
+  listFaults: Record<string, QueryFault>;
+  /** Faults of "/search" by the "q" value asked, exactly as sent. */
+  searchFaults: Record<string, QueryFault>;
 }
 
 /** Every content record: the top-level and odd titles, each followed by its seasons and their episodes. */
 export function* allContents(state: Catalogue): Generator<Content> {
-  for (const title of [...state.titles, ...state.oddTitles]) {
+  for (const title of [...state.titles, ...state.oddTitles, ...state.pagedTitles]) {
     yield title;
     for (const season of title.seasons) {
       yield season;

@@ -12,12 +12,13 @@ import {
   search,
   windowOf,
   type CatalogueState,
+  type QueryFault,
 } from '../catalogue/lookup.ts';
 
-export type { CatalogueState, Lang, RailFault } from '../catalogue/lookup.ts';
+export type { CatalogueState, Lang, QueryFault, RailFault } from '../catalogue/lookup.ts';
 export { LARGE_HOME, type HomeVariant } from '../catalogue/home_variants.ts';
 export { allContents, findContent, findPage, findPlaylist, localise, railItem, railWithItems, search, seriesOf } from '../catalogue/lookup.ts';
-export { KEYS, type Catalogue, type ItemRef, type RailSource } from '../catalogue/generate.ts';
+export { CLIPS, KEYS, PAGED_TYPES, type Catalogue, type ItemRef, type RailSource } from '../catalogue/generate.ts';
 
 /** Where the catalogue answers: the CMS address of the remote configuration. */
 const CMS = '/api/frontend-config/v2';
@@ -29,6 +30,15 @@ function notFound(what: string, req: StandinRequest): Reply {
 
 function keyOf(text: string | undefined): number | undefined {
   return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** Waits out a fault's latency; then the reply that replaces the handler's, if the fault names one. */
+async function faulted(req: StandinRequest, fault: QueryFault | undefined): Promise<Reply | undefined> {
+  if (fault === undefined) return undefined;
+  if (fault.latencyMs !== undefined) await new Promise((done) => setTimeout(done, fault.latencyMs));
+  if (fault.status !== undefined) return { status: fault.status, json: { data: null, error: { code: 'FAULT', message: 'fault', path: req.path } } };
+  if (fault.malformed === true) return { text: 'this is not { json', contentType: 'application/json' };
+  return undefined;
 }
 
 function answer(req: StandinRequest, state: CatalogueState, json: unknown): Reply {
@@ -43,7 +53,15 @@ function pageReply(req: StandinRequest, state: CatalogueState, key: number | und
 
 export const catalogueModule = defineModule<CatalogueState & { homeVariant: HomeVariant }>({
   name: 'catalogue',
-  initialState: (ctx) => ({ ...generateCatalogue(ctx.origin), defaultLang: 'ar', railFaults: {}, homeVariant: 'standard' }),
+  initialState: (ctx) => ({
+    ...generateCatalogue(ctx.origin),
+    defaultLang: 'ar',
+    railFaults: {},
+    homeVariant: 'standard',
+    showPagedTopMenu: false,
+    listFaults: {},
+    searchFaults: {},
+  }),
   routes: [
     // The entry point of the remote configuration ("home"), as the "homeVariant" knob chooses it.
     get(`${CMS}/home`, (req, state) => pageReply(req, state, state.homePage)),
@@ -61,17 +79,22 @@ export const catalogueModule = defineModule<CatalogueState & { homeVariant: Home
     }),
     get(`${CMS}/menu`, (req, state) => {
       const name = req.query.get('name') ?? 'topmenu';
-      return answer(req, state, { data: name === 'topmenu' ? state.topMenu : [] });
+      const topMenu = state.showPagedTopMenu ? [...state.topMenu, ...state.pagedTopMenu] : state.topMenu;
+      return answer(req, state, { data: name === 'topmenu' ? topMenu : [] });
     }),
     get(`${CMS}/pages`, (req, state) => answer(req, state, { data: state.sideMenu })),
     // A list of one content type (the top menu's live-TV page), twenty at a time.
-    get(`${CMS}/content/:type`, (req, state) => {
+    get(`${CMS}/content/:type`, async (req, state) => {
+      const fault = await faulted(req, state.listFaults[req.query.get('offset') ?? '']);
+      if (fault !== undefined) return fault;
       const type = (req.params.type ?? '').toLowerCase();
       const { offset, limit } = windowOf(req.query);
-      const all = state.titles.filter((t) => t.contentType.toLowerCase() === type);
+      const all = [...state.titles, ...state.pagedTitles].filter((t) => t.contentType.toLowerCase() === type);
       return answer(req, state, { data: all.slice(offset, offset + limit) });
     }),
-    get(`${CMS}/search`, (req, state) => {
+    get(`${CMS}/search`, async (req, state) => {
+      const fault = await faulted(req, state.searchFaults[req.query.get('q') ?? '']);
+      if (fault !== undefined) return fault;
       const found = search(state, {
         q: req.query.get('q') ?? '',
         cast: req.query.get('cast') ?? '',
