@@ -34,6 +34,7 @@ it('builds every shared holder with its own repositories and without any input o
     'ForgotPasswordBloc',
     'ChangePasswordBloc',
     'PremiumBloc',
+    'SearchBloc',
     'SettingsBloc',
     'ContactUsBloc',
     'DeviceBloc',

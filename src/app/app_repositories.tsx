@@ -15,6 +15,7 @@ import { ContactUsBloc } from '../contact_us/bloc/contact_us_bloc';
 import { ManageCookiesBloc } from '../cookies/bloc/manage_cookies_bloc';
 import { DeviceBloc } from '../device_management/bloc/device_bloc';
 import { HomeBloc } from '../home/bloc/home_bloc';
+import { SearchBloc } from '../global_search/bloc/search_bloc';
 import { PremiumBloc } from '../premium/bloc/premium_bloc';
 import { SettingsBloc } from '../settings/bloc/settings_bloc';
 import type { ContactRepository } from '../settings/repository/contact_repository';
@@ -55,6 +56,7 @@ export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
     sharedHolder(ForgotPasswordBloc, () => new ForgotPasswordBloc(r.authRepository)),
     sharedHolder(ChangePasswordBloc, () => new ChangePasswordBloc(r.authRepository)),
     sharedHolder(PremiumBloc, () => new PremiumBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository)),
+    sharedHolder(SearchBloc, () => new SearchBloc(r.contentsRepository)),
     sharedHolder(SettingsBloc, () => new SettingsBloc(r.authRepository, r.dataBaseRepository)),
     sharedHolder(ContactUsBloc, () => new ContactUsBloc(r.contactRepository)),
     sharedHolder(DeviceBloc, () => new DeviceBloc(r.authRepository, r.contactRepository, r.dataBaseRepository)),

@@ -75,6 +75,13 @@ export type ListAdditionOutcome =
   | { readonly added: true; readonly status: string }
   | { readonly added: false; readonly description: string };
 
+/** A page of the live-TV list, and whether its request failed (not sent, no answer, an error status). */
+export interface LivetvPageOutcome {
+  readonly page: SearchResponseModel;
+  /** False for an answered page, with or without titles. */
+  readonly failed: boolean;
+}
+
 /** The viewer's list, and whether asking for it failed (a refused token renewal, no answer, an error status). */
 export interface MyPlayListOutcome {
   readonly list: MyPlayListResponseModel;
@@ -97,6 +104,7 @@ export interface ContentsRepo {
   topMenuItems(): Promise<TopMenuResponseModel>;
   sidemenuContent(): Promise<SideMenuResponseModel>;
   livetvContent(contentType: string, offset: number): Promise<SearchResponseModel>;
+  livetvContentOutcome(contentType: string, offset: number): Promise<LivetvPageOutcome>;
   searchContent(castTerm: string, genreTerm: string, queryTerm: string): Promise<SearchResponseModel>;
   getContentDetails(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel>;
   getRelatedContents(contentType: string, contentKey: number, deepLink: string): Promise<ContentDataResponseModel[]>;
@@ -175,8 +183,17 @@ export class ContentsRepository implements ContentsRepo {
 
   /** Twenty titles of one content type from `offset` (the live-TV list). */
   async livetvContent(contentType: string, offset: number): Promise<SearchResponseModel> {
+    return (await this.livetvContentOutcome(contentType, offset)).page;
+  }
+
+  /**
+   * The same page, told apart from a failed request: the live-TV page stops paging at an answered
+   * short page, and asks for a failed one again. A content type of "." or ".." sends nothing and fails.
+   */
+  async livetvContentOutcome(contentType: string, offset: number): Promise<LivetvPageOutcome> {
     const response = await this.fetch('live TV', () => this.resetAndGet(`/content/${segment(contentType)}`, { offset, limit: PAGE_SIZE }));
-    return response === undefined ? SearchResponseModel.empty : SearchResponseModel.fromJson(response.data);
+    if (response === undefined) return { page: SearchResponseModel.empty, failed: true };
+    return { page: SearchResponseModel.fromJson(response.data), failed: false };
   }
 
   /** All three terms always go out; the search screen leaves the two it does not use empty. */

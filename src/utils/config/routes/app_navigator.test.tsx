@@ -34,6 +34,16 @@ vi.mock('../../../auth/signIn/sign_in/ui/sign_in', async () => {
   };
 });
 
+// The live-TV page needs the repositories these trees go without; its least form shows its two inputs.
+vi.mock('../../../topmenu_items/livetv/ui/livetv', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    LivetvPage({ contentType, topbarItemTitle }: { contentType: string; topbarItemTitle: string }) {
+      return <LeastPage name="LivetvPage" args={{ contentType, topbarItemTitle }} />;
+    },
+  };
+});
+
 // The about page's code arrives only when a test lets it.
 const aboutCode = vi.hoisted(() => {
   let arrive: () => void = () => undefined;
