@@ -150,7 +150,7 @@ it('a top-menu entry whose title holds "/" opens its live-TV page with the title
   await openHome({ storage: ENGLISH });
   await home().getByRole('button', { name: 'Programs / Talk' }).click();
   await expect.poll(location).toBe('/home/livetv/programs/Programs%20%2F%20Talk');
-  await expect.poll(() => stack.page.locator('[data-page="LivetvPage"] dd').allTextContents()).toContain('Programs / Talk');
+  await expect.poll(() => stack.page.locator('[data-page="LivetvPage"] h1').allTextContents()).toContain('Programs / Talk');
   await stack.page.goBack();
   await expect.poll(location).toBe('/home');
   const poster = home().locator('[data-rail="posters"]').getByRole('button').first();

@@ -178,16 +178,16 @@ export function LivetvView({ title, loading, pageState, onBack, onReachedEnd, on
 
 function SortRow({ sortFlag, onSort }: { readonly sortFlag: boolean; readonly onSort: () => void }) {
   const l10n = useL10n();
-  const label = sortFlag ? l10n.oldest : l10n.newest;
+  // The label and the round arrow are one control: a tap on either sorts.
   return (
     <div className={styles.sortRow}>
-      <button type="button" className={styles.sortLabel} onClick={onSort}>
-        {label}
-      </button>
-      <button type="button" className={styles.sortArrow} aria-label={label} onClick={onSort} data-arrow={sortFlag ? 'down' : 'up'}>
-        <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" focusable="false" style={sortFlag ? { transform: 'rotate(180deg)' } : undefined}>
-          <path d="M7 12V2M2.5 6.5L7 2l4.5 4.5" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
-        </svg>
+      <button type="button" className={styles.sort} onClick={onSort} data-arrow={sortFlag ? 'down' : 'up'}>
+        <span className={styles.sortLabel}>{sortFlag ? l10n.oldest : l10n.newest}</span>
+        <span className={styles.sortArrow}>
+          <svg width="14" height="14" viewBox="0 0 14 14" aria-hidden="true" focusable="false" style={sortFlag ? { transform: 'rotate(180deg)' } : undefined}>
+            <path d="M7 12V2M2.5 6.5L7 2l4.5 4.5" fill="none" stroke="#fff" strokeWidth="1.8" strokeLinecap="round" strokeLinejoin="round" />
+          </svg>
+        </span>
       </button>
     </div>
   );
