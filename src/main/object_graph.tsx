@@ -27,6 +27,9 @@ import { ClevertapUtils } from '../utils/clevertap_utils';
 import { debugLog } from '../utils/debug_log';
 import { DeviceInfoUtils } from '../utils/device_info_utils';
 import { Api, type ApiOptions } from '../utils/network/api';
+import { testHookEnabled } from '../utils/settings';
+
+declare const __TIVORA_MODE__: string | undefined;
 
 /** The members of the graph, each built once over the ones before it. */
 export interface GraphMembers {
@@ -97,6 +100,11 @@ export function createGraphMembers(store: PreferenceStore, layers: Platform, api
 /** The builder that start-up runs: the graph, then the root component over it. */
 export async function appBuilder(store: PreferenceStore): Promise<ReactElement> {
   const graph = await buildObjectGraph(store);
+  // Test builds hand journeys a sign-in over this graph's repository. Tested in place, as start-up
+  // does, so a production bundle drops the branch and the module it loads.
+  if (typeof __TIVORA_MODE__ === 'undefined' ? testHookEnabled : __TIVORA_MODE__ !== 'production') {
+    void import('../test/test_sign_in').then(({ exposeSignIn }) => exposeSignIn(graph.authRepository));
+  }
   // A link that skips the splash on a fresh install would find no service addresses: fetch them first.
   await loadConfigForLinkStart(graph.splashRepository, graph.dataBaseRepository, () => startedByLink(graph.services.layers.app));
   const repositories: AppRepositories = {
