@@ -28,6 +28,8 @@ export interface Mail {
   /** The confirmation link's second token. */
   dateTimeToken: string;
   spent: boolean;
+  /** The link the mail carries, on the stand-in's own origin (the app's, in end-to-end runs). */
+  link: string;
 }
 
 export interface UsersState extends SessionsState {
@@ -140,8 +142,23 @@ function sendOtp(state: UsersState, phoneNumber: string, requestType: string): R
   return undefined;
 }
 
-function mail(state: UsersState, kind: Mail['kind'], email: string): Mail {
-  const entry: Mail = { kind, email, token: nextId(state, `${kind}-token`), dateTimeToken: nextId(state, 'date-token'), spent: false };
+/** The link of a mail: the confirmation page's or the reset page's address, with its values in the query. */
+function mailLink(origin: string, kind: Mail['kind'], email: string, token: string, dateTimeToken: string): string {
+  const link = new URL(kind === 'confirmation' ? '/en/confirm-email' : '/en/reset-password', origin);
+  if (kind === 'confirmation') {
+    link.searchParams.set('confirmationToken', token);
+    link.searchParams.set('dateTimeToken', dateTimeToken);
+  } else {
+    link.searchParams.set('email', email);
+    link.searchParams.set('resetPasswordToken', token);
+  }
+  return link.href;
+}
+
+function mail(state: UsersState, ctx: StandinContext, kind: Mail['kind'], email: string): Mail {
+  const token = nextId(state, `${kind}-token`);
+  const dateTimeToken = nextId(state, 'date-token');
+  const entry: Mail = { kind, email, token, dateTimeToken, spent: false, link: mailLink(ctx.origin, kind, email, token, dateTimeToken) };
   state.mails.push(entry);
   return entry;
 }
@@ -259,7 +276,7 @@ export const usersModule = defineModule<UsersState>({
           privacyPolicy: true,
           isRecommend: true,
         }, text(body, 'registrationPlatform'));
-        mail(state, 'confirmation', email);
+        mail(state, ctx, 'confirmation', email);
         return done('Registered; a confirmation mail was sent.');
       }),
     ),
@@ -309,10 +326,10 @@ export const usersModule = defineModule<UsersState>({
 
     post(
       `${UM}/users/resend_email`,
-      json((body, state) => {
+      json((body, state, _req, ctx) => {
         const account = accountByEmail(state, text(body, 'email'));
         if (account === undefined || account.confirmed) return badRequest('No account waits for this confirmation.');
-        mail(state, 'confirmation', account.email);
+        mail(state, ctx, 'confirmation', account.email);
         return done('Confirmation mail sent');
       }),
     ),
@@ -333,10 +350,10 @@ export const usersModule = defineModule<UsersState>({
 
     put(
       `${UM}/user/reset_password_emails`,
-      json((body, state) => {
+      json((body, state, _req, ctx) => {
         const account = accountByEmail(state, text(body, 'email'));
         if (account === undefined) return { status: 404, json: { message: 'User not found', status: 'error', status_code: 404 } };
-        mail(state, 'reset', account.email);
+        mail(state, ctx, 'reset', account.email);
         return done('Reset mail sent');
       }),
     ),
