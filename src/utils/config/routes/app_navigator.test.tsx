@@ -34,6 +34,16 @@ vi.mock('../../../auth/signIn/sign_in/ui/sign_in', async () => {
   };
 });
 
+// The confirm-your-email page needs the shared holders too; its route hands it the address.
+vi.mock('../../../auth/signUp/email_confirmation/ui/email_confirmation', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    EmailConfirmation({ email }: { email: string }) {
+      return <LeastPage name="EmailConfirmation" args={{ email }} />;
+    },
+  };
+});
+
 function reduceMotion(reduce: boolean): void {
   window.matchMedia = ((query: string) => ({ matches: reduce && query.includes('reduce'), media: query })) as typeof window.matchMedia;
 }
