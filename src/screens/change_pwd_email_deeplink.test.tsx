@@ -106,7 +106,7 @@ describe.each(bothLocales)('ChangePwdEmailDeeplink in $name', ({ code }) => {
     { name: 'an empty value', token: '' },
   ])('shows the expired text for a link with $name as its token, and sends nothing', async ({ token }) => {
     const { l10n, sent, newField } = await open(code, { token });
-    expect(screen.getByRole('status')).toHaveTextContent(l10n.email_link_expired.replace(/\s+/g, ' ').trim());
+    expect(screen.getByText(l10n.email_link_expired.replace(/\s+/g, ' ').trim())).toBeVisible();
     expect(newField()).toBeNull();
     expect(screen.queryByRole('button', { name: l10n.change_password })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));

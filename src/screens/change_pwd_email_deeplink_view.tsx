@@ -80,7 +80,7 @@ export function ChangePwdEmailDeeplinkView(props: ChangePwdEmailDeeplinkViewProp
       <main data-page="ChangePwdEmailDeeplink" className={styles.page}>
         <BackTabHeader title={l10n.create_password} onBack={props.onBack} />
         <div className={styles.centred}>
-          <p className={`${styles.text} ${styles.strong}`} role="status">
+          <p className={`${styles.text} ${styles.strong}`}>
             {l10n.email_link_expired}
           </p>
         </div>

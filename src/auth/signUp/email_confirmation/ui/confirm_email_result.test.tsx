@@ -91,7 +91,7 @@ describe('ConfirmEmailResultPage against the stand-in', () => {
     const { l10n } = open();
     expect(screen.getByRole('progressbar', { name: l10n.loading })).toBeVisible();
     const text = expected === 'thanked' ? l10n.thank_message : l10n.email_link_expired;
-    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent(text.replace(/\s+/g, ' ').trim()));
+    expect(await screen.findByText(text.replace(/\s+/g, ' ').trim())).toBeVisible();
     // Loading, then the outcome: never a frame of the other one.
     expect([...new Set(rendered)]).toEqual(['loading', expected]);
     const sent = session.requestsTo(CONFIRMATION);
@@ -113,10 +113,10 @@ describe('ConfirmEmailResultPage against the stand-in', () => {
     await db.saveConfig(await session.configText());
     open().unmount();
     const first = lastConfirmationClient();
-    open();
+    const { l10n } = open();
     expect(lastConfirmationClient()).not.toBe(first);
     // Both requests end here, not in the next test's fresh service (whose tokens read alike).
-    await waitFor(() => expect(screen.getByRole('status')).toBeVisible());
+    await screen.findByRole('button', { name: l10n.register_now });
     await waitFor(() => expect(session.requestsTo(CONFIRMATION)).toHaveLength(2));
   });
 });

@@ -27,7 +27,7 @@ export function ConfirmEmailResultView({ outcome, onRegister, onReturnToLogin }:
   return (
     <main data-page="ConfirmEmailResultPage" className={styles.page}>
       <div className={styles.centred}>
-        <p className={`${styles.text} ${styles.strong}`} role="status">
+        <p className={`${styles.text} ${styles.strong}`}>
           {expired ? l10n.email_link_expired : l10n.thank_message}
         </p>
         <TivoraElevatedButton
