@@ -1,5 +1,5 @@
-// An e-mail sign-up completed in a real browser against the stand-in, in both languages: the
-// confirm page names the address and sends the mail again; the mailed link opened as the launch
+// An e-mail sign-up completed in a real browser against the stand-in, in both languages: registered
+// on the sign-up page, the confirm page names the address and sends the mail again; the mailed link opened as the launch
 // address thanks the viewer, who then signs in with the new account; the same link again has
 // expired and leads to the sign-up page. The link's tokens and the password stay out of every
 // address, history state, log line and analytics call.
@@ -15,6 +15,8 @@ const languages = [
   {
     name: 'English',
     storage: { Tivora_language: 'en', Tivora_language_country: 'US' },
+    email: 'Email',
+    register: 'Register',
     resend: 'Resend Confirmation Email',
     sent: 'Confirmation email sent',
     thanks: 'THANK YOU!',
@@ -29,6 +31,8 @@ const languages = [
   {
     name: 'Arabic',
     storage: { Tivora_language: 'ar', Tivora_language_country: 'SA' },
+    email: 'البريد الالكتروني',
+    register: 'إنشاء حساب',
     resend: 'إعادة الارسال',
     sent: 'تم إرسال رسالة تأكيد',
     thanks: 'شكرا لك',
@@ -75,17 +79,14 @@ describe.each(languages)('e-mail sign-up completed in $name', (texts) => {
   }
 
   it('confirms the account by the mailed link, signs in with it, and the used link has expired', async () => {
-    // Registered with the service as the sign-up page registers, then sent on to the confirm page.
-    const registered = await fetch(`${stack.origin}/um/users/register_email`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: NEW_EMAIL, password: NEW_PASSWORD }),
-    });
-    expect(registered.status).toBe(200);
-    await stack.page.evaluate(
-      (path) => void (window as Hook).__tivoraTest?.router?.push(path),
-      `/my-list/email-confirm/${encodeURIComponent(NEW_EMAIL)}`,
-    );
+    await stack.page.evaluate(() => void (window as Hook).__tivoraTest?.router?.push('/my-list/sign-up'));
+    const signUp = stack.page.locator('[data-page="SignUp"]');
+    await signUp.getByRole('button', { name: texts.email, exact: true }).click();
+    const section = signUp.getByRole('region', { name: texts.email });
+    await section.getByLabel(texts.email, { exact: true }).fill(NEW_EMAIL);
+    await section.getByLabel(texts.password, { exact: true }).fill(NEW_PASSWORD);
+    await section.getByRole('button', { name: texts.register }).click();
+    await expect.poll(location).toBe(`/my-list/email-confirm/${encodeURIComponent(NEW_EMAIL)}`);
     await expect.poll(() => stack.page.locator('[data-page="EmailConfirmation"] p').first().textContent()).toContain(NEW_EMAIL);
 
     await stack.page.getByRole('button', { name: texts.resend }).click();
@@ -94,7 +95,7 @@ describe.each(languages)('e-mail sign-up completed in $name', (texts) => {
     expect(mails).toHaveLength(2);
     const mail = mails.at(-1) as Mail;
 
-    await openLink(mail.link);
+    await openLink(mail.link ?? '');
     await expect.poll(() => stack.page.getByText(texts.thanks).count(), { timeout: 15_000 }).toBe(1);
     expect(new URL(stack.page.url()).pathname + new URL(stack.page.url()).search).toBe('/');
     expect(await location()).toBe('/en/confirm-email/:confirmationToken/:dateTimeToken');
@@ -106,7 +107,7 @@ describe.each(languages)('e-mail sign-up completed in $name', (texts) => {
     await stack.page.getByRole('button', { name: texts.continue }).click();
     await expect.poll(toasts).toContain(texts.signedIn);
 
-    await openLink(mail.link);
+    await openLink(mail.link ?? '');
     await expect.poll(() => stack.page.getByText(texts.expired).count(), { timeout: 15_000 }).toBe(1);
     await stack.page.getByRole('button', { name: texts.registerNow }).click();
     await expect.poll(location).toBe('/my-list/sign-up');
@@ -117,7 +118,7 @@ describe.each(languages)('e-mail sign-up completed in $name', (texts) => {
       { confirmationToken: mail.token, dateTimeToken: mail.dateTimeToken },
       { confirmationToken: mail.token, dateTimeToken: mail.dateTimeToken },
     ]);
-    await secrets.expectNoLeak([mail.token, mail.dateTimeToken, NEW_PASSWORD], [mail.link]);
+    await secrets.expectNoLeak([mail.token, mail.dateTimeToken, NEW_PASSWORD], [mail.link ?? '']);
     expect(stack.leaks).toEqual([]);
     // The browser itself reports the service's refusal of the used link; nothing else went wrong.
     expect(stack.pageErrors.filter((line) => !line.includes('status of 400'))).toEqual([]);

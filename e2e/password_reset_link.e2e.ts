@@ -101,7 +101,7 @@ describe.each(languages)('password reset by link in $name', (texts) => {
     expect(asked.status).toBe(200);
     const mail = (await stack.standin.getState<UsersState>('users')).mails.find((entry) => entry.kind === 'reset') as Mail;
 
-    await openLink(mail.link);
+    await openLink(mail.link ?? '');
     expect(new URL(stack.page.url()).pathname + new URL(stack.page.url()).search).toBe('/');
     expect(await location()).toBe('/change-password-email-deeplink/:email/:resetPasswordToken');
 
@@ -123,7 +123,7 @@ describe.each(languages)('password reset by link in $name', (texts) => {
     await signInWith(NEW_PASSWORD);
     await expect.poll(toasts).toContain(texts.signedIn);
 
-    await openLink(mail.link);
+    await openLink(mail.link ?? '');
     await fillAndPress(NEW_PASSWORD, NEW_PASSWORD);
     await expect.poll(toasts).toContain(USED_LINK);
     expect(await location()).toBe('/change-password-email-deeplink/:email/:resetPasswordToken');
@@ -133,7 +133,7 @@ describe.each(languages)('password reset by link in $name', (texts) => {
       { email: EMAIL, password: NEW_PASSWORD, resetPasswordToken: mail.token },
       { email: EMAIL, password: NEW_PASSWORD, resetPasswordToken: mail.token },
     ]);
-    await secrets.expectNoLeak([mail.token, NEW_PASSWORD, OLD_PASSWORD], [mail.link]);
+    await secrets.expectNoLeak([mail.token, NEW_PASSWORD, OLD_PASSWORD], [mail.link ?? '']);
     expect(stack.leaks).toEqual([]);
     // The browser reports the service's refusals (the old password, the used link); nothing else went wrong.
     expect(stack.pageErrors.filter((line) => !line.includes('status of 400'))).toEqual([]);

@@ -9,11 +9,14 @@ export interface ModalBottomSheetOptions {
   readonly barrierOpacity: number;
   /** Whether a tap outside the sheet closes it; true unless the sheet must wait for its own answer. */
   readonly dismissible?: boolean;
+  /** Lets the content take the whole height of the screen instead of stopping short of the top. */
+  readonly fullHeight?: boolean;
 }
 
 /** Opens the sheet; resolves with the result it is closed with (nothing for a tap outside). */
 export function showModalBottomSheet<T = unknown>(content: ReactElement, options: ModalBottomSheetOptions): Promise<T | undefined> {
-  return AppRouter.pushDialog<T>(<div className={styles.sheet}>{content}</div>, {
+  const className = options.fullHeight === true ? `${styles.sheet} ${styles.fullHeight}` : styles.sheet;
+  return AppRouter.pushDialog<T>(<div className={className}>{content}</div>, {
     dismissible: options.dismissible ?? true,
     barrierOpacity: options.barrierOpacity,
     placement: 'bottom',

@@ -27,9 +27,13 @@ export interface Mail {
   token: string;
   /** The confirmation link's second token. */
   dateTimeToken: string;
+  /**
+   * The mail's link, on the stand-in's origin (the app's in tests), in the form the app's link
+   * rules take: a confirmation's path with "confirm-email" and both tokens in the query, a reset's
+   * path with "/reset-password" and the address and token in the query.
+   */
+  link?: string;
   spent: boolean;
-  /** The link the mail carries, on the stand-in's own origin (the app's, in end-to-end runs). */
-  link: string;
 }
 
 export interface UsersState extends SessionsState {
@@ -142,23 +146,19 @@ function sendOtp(state: UsersState, phoneNumber: string, requestType: string): R
   return undefined;
 }
 
-/** The link of a mail: the confirmation page's or the reset page's address, with its values in the query. */
-function mailLink(origin: string, kind: Mail['kind'], email: string, token: string, dateTimeToken: string): string {
-  const link = new URL(kind === 'confirmation' ? '/en/confirm-email' : '/en/reset-password', origin);
+function mail(state: UsersState, kind: Mail['kind'], email: string, origin: string): Mail {
+  const entry: Mail = { kind, email, token: nextId(state, `${kind}-token`), dateTimeToken: nextId(state, 'date-token'), spent: false };
   if (kind === 'confirmation') {
-    link.searchParams.set('confirmationToken', token);
-    link.searchParams.set('dateTimeToken', dateTimeToken);
+    const link = new URL('/confirm-email', origin);
+    link.searchParams.set('confirmationToken', entry.token);
+    link.searchParams.set('dateTimeToken', entry.dateTimeToken);
+    entry.link = link.href;
   } else {
+    const link = new URL('/en/reset-password', origin);
     link.searchParams.set('email', email);
-    link.searchParams.set('resetPasswordToken', token);
+    link.searchParams.set('resetPasswordToken', entry.token);
+    entry.link = link.href;
   }
-  return link.href;
-}
-
-function mail(state: UsersState, ctx: StandinContext, kind: Mail['kind'], email: string): Mail {
-  const token = nextId(state, `${kind}-token`);
-  const dateTimeToken = nextId(state, 'date-token');
-  const entry: Mail = { kind, email, token, dateTimeToken, spent: false, link: mailLink(ctx.origin, kind, email, token, dateTimeToken) };
   state.mails.push(entry);
   return entry;
 }
@@ -276,7 +276,7 @@ export const usersModule = defineModule<UsersState>({
           privacyPolicy: true,
           isRecommend: true,
         }, text(body, 'registrationPlatform'));
-        mail(state, ctx, 'confirmation', email);
+        mail(state, 'confirmation', email, ctx.origin);
         return done('Registered; a confirmation mail was sent.');
       }),
     ),
@@ -329,7 +329,7 @@ export const usersModule = defineModule<UsersState>({
       json((body, state, _req, ctx) => {
         const account = accountByEmail(state, text(body, 'email'));
         if (account === undefined || account.confirmed) return badRequest('No account waits for this confirmation.');
-        mail(state, ctx, 'confirmation', account.email);
+        mail(state, 'confirmation', account.email, ctx.origin);
         return done('Confirmation mail sent');
       }),
     ),
@@ -353,7 +353,7 @@ export const usersModule = defineModule<UsersState>({
       json((body, state, _req, ctx) => {
         const account = accountByEmail(state, text(body, 'email'));
         if (account === undefined) return { status: 404, json: { message: 'User not found', status: 'error', status_code: 404 } };
-        mail(state, ctx, 'reset', account.email);
+        mail(state, 'reset', account.email, ctx.origin);
         return done('Reset mail sent');
       }),
     ),
