@@ -1,8 +1,8 @@
 // An e-mail sign-up completed in a real browser against the stand-in, in both languages: registered
-// on the sign-up page, the confirm page names the address and sends the mail again; the mailed link opened as the launch
-// address thanks the viewer, who then signs in with the new account; the same link again has
-// expired and leads to the sign-up page. The link's tokens and the password stay out of every
-// address, history state, log line and analytics call.
+// on the sign-up page, the confirm page names the address and sends the mail again; the mailed link
+// opened as the launch address thanks the viewer, who then signs in with the new account; the same
+// link again has expired and leads to the sign-up page. The link's tokens and the password stay out
+// of every address, history state, log line and analytics call.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Mail, UsersState } from '../standin/modules/users.ts';
 import { watchSecrets, type SecretsWatch } from './secrets_check.ts';
