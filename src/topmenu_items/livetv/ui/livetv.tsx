@@ -39,7 +39,7 @@ export interface LivetvPageProps {
 export const HOME_LOCATION = '/home';
 
 /** The bar's title: grey, 16, semi-bold. */
-const TITLE_STYLE = { ...TOOL_BAR_TITLE_STYLE, fontWeight: 600 };
+const TITLE_STYLE = { ...TOOL_BAR_TITLE_STYLE, fontWeight: 600, paddingInlineStart: 12 };
 
 /** The scroller is at its end within one pixel: rounding of fractional positions never hides it. */
 export function isAtEnd(scroller: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
