@@ -1,0 +1,93 @@
+// The search tab against the stand-in: the field and its hint, the typing rule's requests, quick
+// typing whose earlier answer comes late, clearing, Arabic input right to left, and a result.
+import { afterEach, expect, it } from 'vitest';
+import { startStack, type Stack } from './stack.ts';
+
+let stack: Stack;
+afterEach(async () => {
+  await stack.close();
+});
+
+const CMS = '/api/frontend-config/v2';
+const SHOTS = '/work/shots/i26';
+const ENGLISH: Record<string, string> = { Tivora_language: 'en', Tivora_language_country: 'US' };
+
+interface Catalogue {
+  titles: { key: number; contentType: string; name: string }[];
+  arabic: Record<string, string>;
+}
+
+const location = () => stack.page.locator('#tivora-app').getAttribute('data-location');
+const search = () => stack.page.locator('[data-page="SearchPage"]');
+const field = () => search().getByRole('searchbox');
+const cards = () => search().getByRole('list').getByRole('button');
+const searches = async () => (await stack.standin.log(`${CMS}/search`)).map((entry) => ({ q: entry.query.q, cast: entry.query.cast, genre: entry.query.genre }));
+
+async function openSearch(tab: string, storage: Record<string, string> = {}): Promise<Catalogue> {
+  stack = await startStack({ storage });
+  const catalogue = await stack.standin.getState<Catalogue>('catalogue');
+  await stack.open('/');
+  await expect.poll(location, { timeout: 15_000 }).toBe('/home');
+  await stack.page.getByRole('navigation').getByRole('button', { name: tab }).click();
+  await search().waitFor();
+  await stack.standin.clearLog();
+  return catalogue;
+}
+
+it('in English: the field has the focus and the hint; "abc" searches it freely, and clearing says "no data found"', async () => {
+  await openSearch('Search', ENGLISH);
+  await expect.poll(() => field().evaluate((input) => input === document.activeElement)).toBe(true);
+  expect(await field().getAttribute('placeholder')).toBe('Search for Series, Actor, Movie, Plays');
+  await stack.page.screenshot({ path: `${SHOTS}/search_en_empty.png` });
+  await stack.page.keyboard.type('ab', { delay: 80 });
+  await stack.page.waitForTimeout(200);
+  expect(await searches()).toEqual([]);
+  await stack.page.keyboard.type('c');
+  await expect.poll(searches).toEqual([{ q: 'abc', cast: '', genre: '' }]);
+  await search().getByText('no data found').waitFor();
+  await stack.page.screenshot({ path: `${SHOTS}/search_en_no_results.png` });
+  await search().getByRole('button', { name: 'Clear' }).click();
+  expect(await field().inputValue()).toBe('');
+  await search().getByText('no data found').waitFor();
+  expect(await search().getByRole('button', { name: 'Clear' }).count()).toBe(0);
+  expect(await searches()).toHaveLength(1);
+});
+
+it('typing on quickly, with the earlier answer delayed, ends on the results of the last text', async () => {
+  const catalogue = await openSearch('Search', ENGLISH);
+  const wanted = catalogue.titles.find((t) => t.contentType === 'movie')!;
+  const prefix = wanted.name.slice(0, 3);
+  await stack.standin.setState('catalogue', { searchFaults: { [prefix]: { latencyMs: 1500 } } });
+  await field().pressSequentially(wanted.name, { delay: 80 });
+  await expect.poll(() => cards().evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual([wanted.name]);
+  // The earlier answer, with many titles, comes in after and changes nothing.
+  await stack.page.waitForTimeout(1700);
+  expect(await cards().evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual([wanted.name]);
+  expect((await searches()).map((terms) => terms.q)).toContain(prefix);
+  await stack.page.screenshot({ path: `${SHOTS}/search_en_results.png` });
+
+  await cards().first().click();
+  await expect.poll(location).toBe(`/home/content-details/movie/${wanted.key}/:deeplink`);
+});
+
+it('in Arabic, the hint and the typed text run right to left, and an Arabic title finds it', async () => {
+  const catalogue = await openSearch('بحث');
+  const wanted = catalogue.titles.find((t) => t.contentType === 'series')!;
+  const arabicName = catalogue.arabic[wanted.name]!;
+  expect(await field().getAttribute('placeholder')).toBe('ابحث عن مسلسلات، ممثلين، أفلام، مسرحيات');
+  expect(await field().evaluate((input) => getComputedStyle(input).direction)).toBe('rtl');
+  await field().pressSequentially(arabicName, { delay: 40 });
+  await expect.poll(() => cards().evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toContain(arabicName);
+  expect((await searches()).at(-1)).toEqual({ q: arabicName, cast: '', genre: '' });
+  await stack.page.screenshot({ path: `${SHOTS}/search_ar_results.png` });
+  expect(stack.pageErrors).toEqual([]);
+});
+
+it('a malformed answer toasts and leaves an empty grid without the no-results text', async () => {
+  await openSearch('Search', ENGLISH);
+  await stack.standin.setState('catalogue', { searchFaults: { abc: { malformed: true } } });
+  await field().pressSequentially('abc', { delay: 40 });
+  await expect.poll(() => stack.page.getByRole('status').textContent()).toContain('An error occurred');
+  expect(await search().getByText('no data found').count()).toBe(0);
+  expect(await cards().count()).toBe(0);
+});
