@@ -96,7 +96,7 @@ it('a malformed page toasts and keeps the first twenty; the next arrival at the 
   await openEntry('Clips', ENGLISH, { listFaults: { '20': { malformed: true } } });
   await expect.poll(() => cards().count()).toBe(20);
   await scrollToEnd();
-  await expect.poll(() => stack.page.getByRole('status').textContent()).toContain('An error occurred');
+  await expect.poll(() => stack.page.getByRole('status').textContent()).toContain('Something went wrong');
   await stack.page.screenshot({ path: `${SHOTS}/livetv_en_failed_page.png` });
   expect(await cards().count()).toBe(20);
   expect(await livetv().getByRole('button', { name: 'Newest' }).isVisible()).toBe(true);

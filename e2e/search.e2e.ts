@@ -87,7 +87,7 @@ it('a malformed answer toasts and leaves an empty grid without the no-results te
   await openSearch('Search', ENGLISH);
   await stack.standin.setState('catalogue', { searchFaults: { abc: { malformed: true } } });
   await field().pressSequentially('abc', { delay: 40 });
-  await expect.poll(() => stack.page.getByRole('status').textContent()).toContain('An error occurred');
+  await expect.poll(() => stack.page.getByRole('status').textContent()).toContain('Something went wrong');
   expect(await search().getByText('no data found').count()).toBe(0);
   expect(await cards().count()).toBe(0);
 });

@@ -154,7 +154,7 @@ describe('SearchPage', () => {
     await type('xyz');
     expect(screen.getByText(l10n.no_data_found)).toBeVisible();
     await type('bad');
-    expect(toast).toHaveBeenCalledWith(l10n.error_occurred);
+    expect(toast).toHaveBeenCalledWith(l10n.something_went_wrong);
     expect(screen.queryByText(l10n.no_data_found)).toBeNull();
   });
 

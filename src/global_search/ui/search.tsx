@@ -81,7 +81,7 @@ function SearchScreen({ contents, query, queryType, openConsentSheet }: SearchSc
   useBlocListener(holder, (next: SearchState) => {
     const { next: received, toast } = current.current.receive(next);
     if (received !== current.current) update(() => received);
-    if (toast) TxToast.show(latestTexts.current.error_occurred);
+    if (toast) TxToast.show(latestTexts.current.something_went_wrong);
   });
 
   const onEdit = (text: string) => {

@@ -127,7 +127,7 @@ describe('LivetvPage', () => {
     expect(catalogue.asked).toEqual([0, 20]);
 
     await catalogue.answer(new TypeError('unreadable'));
-    expect(toast).toHaveBeenCalledWith(l10n.error_occurred);
+    expect(toast).toHaveBeenCalledWith(l10n.something_went_wrong);
     expect(screen.getAllByRole('listitem')).toHaveLength(20);
     await scrollToEnd();
     await catalogue.answer({ page: SearchResponseModel.empty, failed: true });

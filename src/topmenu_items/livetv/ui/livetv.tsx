@@ -104,7 +104,7 @@ function LivetvScreen({ contents, contentType, topbarItemTitle, openConsentSheet
   useBlocListener(holder, (next: LivetvState) => {
     const { next: received, toast } = current.current.receive(next);
     if (received !== current.current) update(() => received);
-    if (toast) TxToast.show(latestTexts.current.error_occurred);
+    if (toast) TxToast.show(latestTexts.current.something_went_wrong);
   });
 
   const onReachedEnd = () => {
