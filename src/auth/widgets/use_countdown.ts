@@ -32,10 +32,10 @@ export function useCountdown(): Countdown {
     timer.current = null;
   }, []);
 
-  const restart = useCallback(() => {
+  // Only the tick sets state, so the start on mount sets none itself (its first state is the start's).
+  const startTimer = useCallback(() => {
     stop();
     remaining.current = COUNTDOWN_SECONDS;
-    setShown({ running: true, remaining: COUNTDOWN_SECONDS });
     timer.current = setInterval(() => {
       if (remaining.current <= 0) {
         stop();
@@ -47,10 +47,15 @@ export function useCountdown(): Countdown {
     }, TICK_MS);
   }, [stop]);
 
+  const restart = useCallback(() => {
+    setShown({ running: true, remaining: COUNTDOWN_SECONDS });
+    startTimer();
+  }, [startTimer]);
+
   useEffect(() => {
-    restart();
+    startTimer();
     return stop;
-  }, [restart, stop]);
+  }, [startTimer, stop]);
 
   return {
     running: shown.running,
