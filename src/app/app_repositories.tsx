@@ -47,10 +47,7 @@ export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
     sharedHolder(LoginBloc, () => new LoginBloc(r.authRepository)),
     sharedHolder(HomeBloc, () => new HomeBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository, { cache: r.cacheFile })),
     sharedHolder(EmailConfirmationBloc, () => new EmailConfirmationBloc(r.authRepository)),
-    sharedHolder(
-      OtpVerificationBloc,
-      () => new OtpVerificationBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository),
-    ),
+    sharedHolder(OtpVerificationBloc, () => new OtpVerificationBloc(r.authRepository, AnalyticsService.instance)),
     sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository)),
     sharedHolder(SignUpBloc, () => new SignUpBloc(r.authRepository, AnalyticsService.instance)),
     sharedHolder(ForgotPasswordBloc, () => new ForgotPasswordBloc(r.authRepository)),

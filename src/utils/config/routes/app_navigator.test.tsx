@@ -65,6 +65,16 @@ vi.mock('../../../auth/signUp/email_confirmation/ui/email_confirmation', async (
   };
 });
 
+// The one-time-password page needs its shared holder too; the route hands it its four inputs.
+vi.mock('../../../auth/signUp/otp_verification/ui/otp_verification', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    OtpVerification(args: { mobile: string; password: string; callingCode: string; redirectionFrom: string }) {
+      return <LeastPage name="OtpVerification" args={args} />;
+    },
+  };
+});
+
 function reduceMotion(reduce: boolean): void {
   window.matchMedia = ((query: string) => ({ matches: reduce && query.includes('reduce'), media: query })) as typeof window.matchMedia;
 }
