@@ -58,8 +58,14 @@ const pageRequests = async () => (await stack.standin.log(`${CMS}/page/2`)).leng
 
 it('in Arabic, right to left: the configured rails in page order, the slot before the sixth entry, the dropped rails left out and the Arabic heading', async () => {
   await start({ storage: ARABIC });
+  await stack.page.locator('[data-page="HomePage"] [data-rail="posters"]').waitFor();
+  // One slow rail keeps the loader up while the page waits for every rail.
+  await stack.standin.fault(`GET ${CMS}/playlist/:key`, { latencyMs: 1500, times: 1 });
   await openTab('برايم');
+  await premium().getByRole('progressbar').waitFor();
+  await shot(stack, 'premium-ar-loading');
   await carousel().waitFor();
+  expect(await premium().getByRole('progressbar').count()).toBe(0);
   expect(await stack.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   expect(await railOrder()).toEqual([
     'carousel',
