@@ -9,7 +9,6 @@ import { usePlaybackServices } from '../player/playback_services';
 import { homeFollowUps, playFromPage } from '../player/rail_playback';
 import { useBlocListener, useBlocState, usePageHolder } from '../utils/bloc/bloc_hooks';
 import { BlocProvider } from '../utils/bloc/bloc_provider';
-import { debugLog } from '../utils/debug_log';
 import { ViewState } from '../utils/enums/view_state_enum';
 import { useUiLocale } from '../widgets/tx_back_button_widget';
 import { BACK_LABEL } from '../widgets/tx_left_back_widget';
@@ -41,7 +40,6 @@ export function SideMenuDetailPage(props: SideMenuDetailPageProps) {
   const subscriptions = useOptionalRepository('subscriptionsRepository');
   if (contents === undefined || saved === undefined || subscriptions === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
-    debugLog('SideMenuDetailPage: no catalogue repositories are provided; nothing is loaded.');
     return <main data-page="SideMenuDetailPage" className={styles.page} />;
   }
   return <SideMenuDetailScreen {...props} repositories={{ contents, saved, subscriptions }} />;

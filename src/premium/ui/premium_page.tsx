@@ -40,7 +40,6 @@ export function PremiumPage({ openConsentSheet = fetchGDPRPopup }: PremiumPagePr
   const saved = useOptionalRepository('dataBaseRepository');
   if (contents === undefined || saved === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
-    debugLog('PremiumPage: no catalogue repositories are provided; nothing is loaded.');
     return <main data-page="PremiumPage" className={styles.page} />;
   }
   return <PremiumScreen contents={contents} saved={saved} openConsentSheet={openConsentSheet} />;

@@ -23,6 +23,16 @@ vi.mock('../../../app/app_scaffold', async () => {
   };
 });
 
+// The side-menu page loads its rails through the object graph; its route hands it the key and name.
+vi.mock('../../../sm_navigation/sidemenu_detailpage', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    SideMenuDetailPage({ contentKey, contentName }: { contentKey: number; contentName: string }) {
+      return <LeastPage name="SideMenuDetailPage" args={{ contentKey, contentName }} />;
+    },
+  };
+});
+
 function reduceMotion(reduce: boolean): void {
   window.matchMedia = ((query: string) => ({ matches: reduce && query.includes('reduce'), media: query })) as typeof window.matchMedia;
 }
