@@ -65,6 +65,16 @@ vi.mock('../../../auth/signUp/otp_verification/ui/otp_verification', async () =>
   };
 });
 
+// The side-menu page loads its rails through the object graph; its route hands it the key and name.
+vi.mock('../../../sm_navigation/sidemenu_detailpage', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    SideMenuDetailPage({ contentKey, contentName }: { contentKey: number; contentName: string }) {
+      return <LeastPage name="SideMenuDetailPage" args={{ contentKey, contentName }} />;
+    },
+  };
+});
+
 function reduceMotion(reduce: boolean): void {
   window.matchMedia = ((query: string) => ({ matches: reduce && query.includes('reduce'), media: query })) as typeof window.matchMedia;
 }
