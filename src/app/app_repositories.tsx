@@ -22,6 +22,7 @@ import type { CookiesRepository } from '../shared/repository/cookies_repository'
 import type { DataBaseRepository } from '../shared/repository/data_base_repository';
 import type { SubscriptionsRepository } from '../shared/repository/subscriptions_repository';
 import type { SplashRepo } from '../splash/bloc/splash_bloc';
+import { AnalyticsService } from '../utils/analytics/analytics_service';
 import { SharedBlocProvider, sharedHolder, type SharedHolder } from '../utils/bloc/bloc_provider';
 
 export interface AppRepositories {
@@ -46,8 +47,8 @@ export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
       OtpVerificationBloc,
       () => new OtpVerificationBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository),
     ),
-    sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository)),
-    sharedHolder(SignUpBloc, () => new SignUpBloc(r.authRepository)),
+    sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository)),
+    sharedHolder(SignUpBloc, () => new SignUpBloc(r.authRepository, AnalyticsService.instance)),
     sharedHolder(ForgotPasswordBloc, () => new ForgotPasswordBloc(r.authRepository)),
     sharedHolder(ChangePasswordBloc, () => new ChangePasswordBloc(r.authRepository)),
     sharedHolder(PremiumBloc, () => new PremiumBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository)),

@@ -47,6 +47,9 @@ export async function bootstrap(builder: Builder): Promise<void> {
           router: AppRouter,
           showRailsTestPage: (options: RailsTestPageOptions) =>
             import('../../test/rails_test_page').then(({ showRailsTestPage }) => showRailsTestPage(options)),
+          // The consent sheet, in the form that only "Accept" closes when asked for.
+          openConsentSheet: (untilAccepted = false) =>
+            import('../../cookies/fetch_gdpr_popup').then((m) => (untilAccepted ? m.showConsentSheetUntilAccepted() : m.fetchGDPRPopup())),
         }
       : {},
   );
