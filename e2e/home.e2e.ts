@@ -185,6 +185,7 @@ it('back on the Home tab after another tab, the rails come from the cache withou
   await stack.standin.clearLog();
   await bar.getByRole('button', { name: 'Home' }).click();
   await expect.poll(location).toBe('/home');
+  await expect.poll(() => home().count()).toBe(1);
   await home().locator('[data-rail="posters"]').waitFor();
   const catalogue = (await stack.standin.log()).filter((entry) => entry.path === `${CMS}/home` || entry.path.startsWith(`${CMS}/playlist/`));
   expect(catalogue).toEqual([]);

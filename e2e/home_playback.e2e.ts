@@ -96,7 +96,7 @@ it("a continue-watching card's play icon resumes with the player's pop-up off", 
 });
 
 it('without consent: the sheet on the home page, again after the logo, and on Watch Now, where no player opens', async () => {
-  await openHome({ storage: ENGLISH });
+  await openHome({ storage: ENGLISH, consent: false });
   const sheet = stack.page.locator(SHEET);
   await sheet.waitFor();
   const close = () => stack.page.evaluate(() => (window as Hook).__tivoraTest?.router?.pop());

@@ -45,7 +45,6 @@ export function HomePage({ openConsentSheet = fetchGDPRPopup }: HomePageProps) {
   const subscriptions = useOptionalRepository('subscriptionsRepository');
   if (contents === undefined || saved === undefined || subscriptions === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
-    debugLog('HomePage: no catalogue repositories are provided; nothing is loaded.');
     return <main data-page="HomePage" className={styles.page} />;
   }
   return <HomeScreen repositories={{ contents, saved, subscriptions }} openConsentSheet={openConsentSheet} />;
