@@ -1,3 +1,4 @@
+import { testPlatform } from '../../platform/test_doubles';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PersistentStorage } from '../../persistent_storage/persistent_storage';
 import { CookiesSaveToLocalModel } from '../../shared/models/cookies_save_to_local_model';
@@ -123,7 +124,7 @@ describe('against the stand-in', () => {
     await db.saveConfig(await session.configText());
     await db.saveLoginTokens(JSON.stringify({ access_token: 'standin-access-1', refresh_token: 'standin-refresh-1', user_id: 'u-1001' }));
     await db.saveUserCountry('AE');
-    bloc = new ManageCookiesBloc(new CookiesRepository(db, api), db, new SubscriptionsRepository(db, api, preferences, new DeviceInfoUtils()));
+    bloc = new ManageCookiesBloc(new CookiesRepository(db, api), db, new SubscriptionsRepository(db, api, preferences, new DeviceInfoUtils(testPlatform().layers.device)));
     await session.clearLog();
   });
 

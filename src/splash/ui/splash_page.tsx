@@ -41,7 +41,8 @@ export function SplashPage() {
 function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: IntroVisualState }) {
   const l10n = useL10n();
   const dataModel = useDataModel({ listen: false });
-  const { network } = usePlatform();
+  const layers = usePlatform();
+  const { network } = layers;
   const bloc = usePageHolder(
     () => new SplashBloc(repository, network),
     (holder) => {
@@ -91,7 +92,7 @@ function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: In
     if (previous === SplashStatus.success) return;
     // The image cache's worker comes up while the visual plays, ready for the home page's pictures.
     imageCache().warmUp();
-    const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current && stillOnStack());
+    const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current && stillOnStack(), layers);
     if (showsClip(now.major) && now.clip !== null) now.clip.whenEnded(decide);
     else timers.current.push(setTimeout(decide, DECISION_DELAY_MS));
   });
