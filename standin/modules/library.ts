@@ -25,13 +25,13 @@ export interface WatchingEntry {
   lastWatchPosition: number;
   watchSessionId: string;
   viewedAt: string;
-  /** The row lists the entry without "last_watch_position", as the service does for some. */
-  positionUnknown?: boolean;
   /**
    * The type the catalogue knows the title by, where the entry reports another one (the service
    * has been seen to send "Episode", or no type at all); the entry's own type is what the row gives.
    */
   catalogueType?: string;
+  /** The row lists the entry without "last_watch_position", as the service does for some. */
+  positionUnknown?: boolean;
 }
 
 /** How the service refuses a list addition: the status and the error body's "description". */
@@ -301,8 +301,8 @@ export const libraryModule = defineModule<LibraryState>({
       const items = (state.watching[userId] ?? []).flatMap((w, i): PlaylistItem[] => {
         const item = rowItem(catalogue, w, i) as PlaylistItem | undefined;
         if (item === undefined) return [];
-        const reported = w.catalogueType === undefined ? item : { ...item, contentType: w.contentType };
-        return [{ ...reported, isaddtoplaylist: isListed(list, item) }];
+        const listed = { ...item, isaddtoplaylist: isListed(list, item) };
+        return [w.catalogueType === undefined ? listed : { ...listed, contentType: w.contentType }];
       });
       return {
         json: {

@@ -24,6 +24,7 @@ import { HOME_PAGE_NAME, type RailResume } from '../widgets/tx_type_based_ui_wid
 import { loadBottomSheetState } from './home_consent';
 import { ListEditToasts } from './home_toasts';
 import styles from './home_page.module.css';
+import { CacheFile } from '../../cache/cache_file';
 
 export interface HomePageProps {
   /** Opens the cookie-consent sheet over the page. */
@@ -71,7 +72,7 @@ function HomeScreen({ repositories: { contents, saved, subscriptions }, openCons
   const lastStatus = useRef<ViewState | null>(null);
 
   const holder = usePageHolder(
-    () => new HomeBloc(contents, saved, subscriptions),
+    () => new HomeBloc(contents, saved, subscriptions, { cache: new CacheFile(preferences) }),
     (created) => {
       void created.add(new FetchEvent({ pageName: HOME_PAGE_NAME, key: 0 }));
       void created.add(new GetAdsEvent());

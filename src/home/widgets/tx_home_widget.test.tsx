@@ -8,13 +8,15 @@ import { ViewState } from '../../utils/enums/view_state_enum';
 import { HomeBloc, type HomeContents, type HomeSavedValues } from '../bloc/home_bloc';
 import { HomeState } from '../bloc/home_state';
 import { TxHomeWidget } from './tx_home_widget';
+import { CacheFile } from '../../cache/cache_file';
+import { PreferenceStore } from '../../storage/preference_store';
 
 const rails = [
   new PlaylistDataResponseModel({ key: 1, type: 'thumbnail', name: 'New Movies', content: [PlaylistContentResponseModel.fromJson({ key: 1001, name: 'The Copper Orchard' })] }),
 ];
 
 function renderHome(state: HomeState, playlist = state.homePlaylist, onRefresh = vi.fn(), code: 'ar' | 'en' = 'en') {
-  const holder = new HomeBloc({} as HomeContents, {} as HomeSavedValues, {} as SubscriptionsRepository);
+  const holder = new HomeBloc({} as HomeContents, {} as HomeSavedValues, {} as SubscriptionsRepository, { cache: new CacheFile(PreferenceStore.getInstance()) });
   const view = renderInLocale(
     <DataModelProvider create={() => new DataModel()}>
       <BlocProvider value={holder}>

@@ -54,6 +54,16 @@ vi.mock('../../../settings/ui/about_us', async () => {
   return { AboutUs: () => <main data-page="AboutUs" /> };
 });
 
+// The confirm-your-email page needs the shared holders too; its route hands it the address.
+vi.mock('../../../auth/signUp/email_confirmation/ui/email_confirmation', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    EmailConfirmation({ email }: { email: string }) {
+      return <LeastPage name="EmailConfirmation" args={{ email }} />;
+    },
+  };
+});
+
 function reduceMotion(reduce: boolean): void {
   window.matchMedia = ((query: string) => ({ matches: reduce && query.includes('reduce'), media: query })) as typeof window.matchMedia;
 }
