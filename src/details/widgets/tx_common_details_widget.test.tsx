@@ -7,7 +7,7 @@ import { AppRouter } from '../../utils/config/routes/app_routes';
 import { ViewState } from '../../utils/enums/view_state_enum';
 import { ADVERT_LABEL } from '../../widgets/tx_banner_ads_widget';
 import { episodeRows } from '../bloc/details_bloc';
-import { CheckUserEvent, SelectedTabEvent, SetEpisodesEvent, SetTrailersEvent, type DetailsEvent } from '../bloc/details_event';
+import { CheckUserEvent, FetchSeasonsIndexValue, SelectedTabEvent, SetEpisodesEvent, SetTrailersEvent, type DetailsEvent } from '../bloc/details_event';
 import { DetailsState } from '../bloc/details_state';
 import { SeasonSheet } from './season_selector';
 import { SignInDialog } from './sign_in_dialog';
@@ -108,6 +108,20 @@ describe.each(bothLocales)('TxCommonDetailsWidget in $name', ({ code }) => {
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent(l10n.episodes);
     const rows = within(screen.getAllByRole('list').at(-1)!).getAllByRole('listitem');
     expect(rows.map((row) => row.dataset.row)).toEqual(['episode', 'episode', 'episode', 'episode', 'episode', 'banner', 'episode']);
+  });
+
+  it('a season picked in the sheet is selected and starts at its episodes, whatever tab was chosen before', async () => {
+    const pushDialog = vi.spyOn(AppRouter, 'pushDialog').mockResolvedValue(undefined);
+    const { actions, added } = actionSpies();
+    const { l10n } = renderInLocale(body(seriesState({ selectedTab: 'Trailers' }), actions), code);
+    await userEvent.click(screen.getByRole('button', { name: `${l10n.season} 1` }));
+    const sheet = pushDialog.mock.calls[0]?.[0];
+    expect(sheet).toBeDefined();
+    renderInLocale(sheet!, code);
+    added.length = 0;
+    await userEvent.click(screen.getByRole('button', { name: `${l10n.season} 2` }));
+    expect(added).toEqual([new FetchSeasonsIndexValue({ index: 1 }), new SelectedTabEvent({ label: l10n.episodes })]);
+    pushDialog.mockRestore();
   });
 
   it('hides the list icon for a season without episodes and lists its trailers under one selected Trailers tab', () => {

@@ -206,7 +206,13 @@ function TabsAndList({ state, tabLabels, seasonList, texts, actions, onBannerCli
       add(new SelectedTabEvent({ label: texts.trailers }));
     }
   };
-  const pickSeason = () => showSeasonSheet(seasonList, (index) => add(new FetchSeasonsIndexValue({ index })));
+  // A picked season starts at its episodes: its strip is made anew at the first tab, and the list
+  // under it must say the same instead of keeping the trailers of the season before.
+  const pickSeason = () =>
+    showSeasonSheet(seasonList, (index) => {
+      add(new FetchSeasonsIndexValue({ index }));
+      if ((seasonList[index]?.episodes.length ?? 0) > 0) add(new SelectedTabEvent({ label: texts.episodes }));
+    });
   const seen = new Map<string, number>();
   const keyOf = (base: string) => {
     const times = seen.get(base) ?? 0;
@@ -216,7 +222,7 @@ function TabsAndList({ state, tabLabels, seasonList, texts, actions, onBannerCli
   return (
     <section className={styles.tabSection}>
       <div className={styles.tabRow}>
-        {start.kind === 'strip' && <TxDetailsTrailersEpisodesWidget key="strip" tabs={start.tabs} onTabChanged={onTabChanged} />}
+        {start.kind === 'strip' && <TxDetailsTrailersEpisodesWidget key={`strip:${state.seasonsIndex}`} tabs={start.tabs} onTabChanged={onTabChanged} />}
         {start.kind === 'single' && (
           <div role="tablist" className={styles.tabs}>
             <div role="tab" aria-selected="true">
