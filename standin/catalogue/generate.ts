@@ -78,6 +78,8 @@ export const KEYS = {
   firstOddSeries: 2901,
   /** The movie of `oddTitles` whose name needs encoding in a link, with a logo image without URLs. */
   oddMovie: 1901,
+  /** A premium rail whose answer carries a negative key: the app leaves it out. */
+  negativeRail: -7,
 } as const;
 
 const MOVIES = 24;
@@ -597,6 +599,17 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     oddSeries(2, noSeasons, () => []),
     oddMovie(),
   ];
+
+  // Premium rails the app must drop: one the service lists before it has items, and one whose
+  // answer carries a negative key. Last on the page, so the banner slot keeps its place, and made
+  // last, so the keys and identifiers drawn above stay what they were.
+  const premium = pages.find((p) => p.key === KEYS.premiumPage)!;
+  const droppedRails = [
+    rail('content', { en: 'Premium Coming Soon', ar: 'قريبا على بريميوم' }, []),
+    rail('thumbnail', { en: 'Premium Archive', ar: 'أرشيف بريميوم' }, premiumOnly.slice(0, 4).map(ref), { key: KEYS.negativeRail }),
+  ];
+  droppedRails.forEach((r, i) => (r.playlistPosition = premium.playlist.length + i));
+  premium.playlist.push(...droppedRails.map(pagePlaylist));
 
   return { homePage: home.key, titles, oddTitles, pages, playlists, topMenu, sideMenu, arabic };
 }

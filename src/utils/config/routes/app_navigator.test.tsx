@@ -64,6 +64,26 @@ vi.mock('../../../auth/signUp/email_confirmation/ui/email_confirmation', async (
   };
 });
 
+// The one-time-password page needs its shared holder too; the route hands it its four inputs.
+vi.mock('../../../auth/signUp/otp_verification/ui/otp_verification', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    OtpVerification(args: { mobile: string; password: string; callingCode: string; redirectionFrom: string }) {
+      return <LeastPage name="OtpVerification" args={args} />;
+    },
+  };
+});
+
+// The side-menu page loads its rails through the object graph; its route hands it the key and name.
+vi.mock('../../../sm_navigation/sidemenu_detailpage', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    SideMenuDetailPage({ contentKey, contentName }: { contentKey: number; contentName: string }) {
+      return <LeastPage name="SideMenuDetailPage" args={{ contentKey, contentName }} />;
+    },
+  };
+});
+
 function reduceMotion(reduce: boolean): void {
   window.matchMedia = ((query: string) => ({ matches: reduce && query.includes('reduce'), media: query })) as typeof window.matchMedia;
 }
