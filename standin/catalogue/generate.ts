@@ -76,6 +76,8 @@ export const KEYS = {
   bannerRails: [3, 6, 9, 12, 15, 18],
   /** The series of `oddTitles`: seasons without episodes, a season with nothing, no seasons. */
   firstOddSeries: 2901,
+  /** The movie of `oddTitles` whose name needs encoding in a link, with a logo image without URLs. */
+  oddMovie: 1901,
   /** A premium rail whose answer carries a negative key: the app leaves it out. */
   negativeRail: -7,
 } as const;
@@ -571,6 +573,23 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
       number: s,
     });
   };
+  // A movie whose name holds a path separator, a query mark and Arabic letters (a share link must
+  // carry it as one segment), and whose logo image arrives without any URL.
+  const oddMovie = (): Content => {
+    const key = KEYS.oddMovie;
+    const name = { en: 'Dawn/Dusk? فجر', ar: 'فجر/غسق؟ ?' };
+    return content({
+      ...common('movie', key, name, [GENRES[0]!], false),
+      videoUrl: `${origin}/vod/movie/${key}/index.m3u8`,
+      ...playback(95 * 60),
+      synopsis: synopsis(),
+      notes: '',
+      cast: castOf(2),
+      images: [...fullImages('movie', key, 'dawn-dusk', false), images('seasonLogo')],
+      trailers: [],
+      seriesOrMovie: 'movie',
+    });
+  };
   const trailersOnly = { en: 'Harbour Lights', ar: 'أضواء الميناء' };
   const nothingYet = { en: 'Quiet Dunes', ar: 'الكثبان الهادئة' };
   const noSeasons = { en: 'Unwritten Tales', ar: 'حكايات لم تكتب' };
@@ -578,6 +597,7 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     oddSeries(0, trailersOnly, (key) => [oddSeason(key, 1, trailersOnly, 6, 1), oddSeason(key, 2, trailersOnly, 0, 2)]),
     oddSeries(1, nothingYet, (key) => [oddSeason(key, 1, nothingYet, 0, 0)]),
     oddSeries(2, noSeasons, () => []),
+    oddMovie(),
   ];
 
   // Premium rails the app must drop: one the service lists before it has items, and one whose
