@@ -83,6 +83,10 @@ export const KEYS = {
   bannerRails: [3, 6, 9, 12, 15, 18],
   /** The series of `oddTitles`: seasons without episodes, a season with nothing, no seasons. */
   firstOddSeries: 2901,
+  /** The movie of `oddTitles` whose name needs encoding in a link, with a logo image without URLs. */
+  oddMovie: 1901,
+  /** A premium rail whose answer carries a negative key: the app leaves it out. */
+  negativeRail: -7,
   /** The titles of the paged list type (`PAGED_TYPES.full`). */
   firstClip: 5001,
 } as const;
@@ -527,6 +531,16 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     name: p.name,
     key: p.key,
   }));
+  // As the service sometimes lists them: a page without any image, one whose image has no address,
+  // and one whose name holds a "/" that a path built from it must carry as one segment.
+  const livePage = sideMenu[4];
+  if (livePage !== undefined) livePage.images = [];
+  const programsPage = sideMenu[5];
+  if (programsPage !== undefined) programsPage.images = [{ ...programsPage.images[0]!, imageUrl: [] }];
+  const stories = side[3];
+  if (stories !== undefined) {
+    sideMenu.push({ id: `${stories.Id}-stories`, contentType: 'page', images: [stories.images[0]!], name: say({ en: 'Stories / Talks', ar: 'قصص / حوارات' }), key: stories.key });
+  }
 
   // Rails the home page lists as the service sometimes writes them: a type in other letter case, a
   // type no screen knows, and a rail named twice. Made last, so the keys and identifiers drawn
@@ -583,6 +597,23 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
       number: s,
     });
   };
+  // A movie whose name holds a path separator, a query mark and Arabic letters (a share link must
+  // carry it as one segment), and whose logo image arrives without any URL.
+  const oddMovie = (): Content => {
+    const key = KEYS.oddMovie;
+    const name = { en: 'Dawn/Dusk? فجر', ar: 'فجر/غسق؟ ?' };
+    return content({
+      ...common('movie', key, name, [GENRES[0]!], false),
+      videoUrl: `${origin}/vod/movie/${key}/index.m3u8`,
+      ...playback(95 * 60),
+      synopsis: synopsis(),
+      notes: '',
+      cast: castOf(2),
+      images: [...fullImages('movie', key, 'dawn-dusk', false), images('seasonLogo')],
+      trailers: [],
+      seriesOrMovie: 'movie',
+    });
+  };
   const trailersOnly = { en: 'Harbour Lights', ar: 'أضواء الميناء' };
   const nothingYet = { en: 'Quiet Dunes', ar: 'الكثبان الهادئة' };
   const noSeasons = { en: 'Unwritten Tales', ar: 'حكايات لم تكتب' };
@@ -590,7 +621,19 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     oddSeries(0, trailersOnly, (key) => [oddSeason(key, 1, trailersOnly, 6, 1), oddSeason(key, 2, trailersOnly, 0, 2)]),
     oddSeries(1, nothingYet, (key) => [oddSeason(key, 1, nothingYet, 0, 0)]),
     oddSeries(2, noSeasons, () => []),
+    oddMovie(),
   ];
+
+  // Premium rails the app must drop: one the service lists before it has items, and one whose
+  // answer carries a negative key. Last on the page, so the banner slot keeps its place, and made
+  // last, so the keys and identifiers drawn above stay what they were.
+  const premium = pages.find((p) => p.key === KEYS.premiumPage)!;
+  const droppedRails = [
+    rail('content', { en: 'Premium Coming Soon', ar: 'قريبا على بريميوم' }, []),
+    rail('thumbnail', { en: 'Premium Archive', ar: 'أرشيف بريميوم' }, premiumOnly.slice(0, 4).map(ref), { key: KEYS.negativeRail }),
+  ];
+  droppedRails.forEach((r, i) => (r.playlistPosition = premium.playlist.length + i));
+  premium.playlist.push(...droppedRails.map(pagePlaylist));
 
   // Made after everything else, so the keys and identifiers drawn above stay what they were. A
   // genre of their own keeps them out of every other title's related list.

@@ -25,6 +25,15 @@ vi.mock('../../../app/app_scaffold', async () => {
 
 // The sign-in page needs the shared holders and platform layers that these trees go without; the
 // routes' own work here is to hand it its two inputs, which its least form shows.
+// The details page's own screen has its own tests; here only the arguments the route hands it count.
+vi.mock('../../../details/ui/details_page', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    DetailsPage({ contentKey, contentType, deeplink }: { contentKey: number; contentType: string; deeplink: string }) {
+      return <LeastPage name="DetailsPage" args={{ contentKey, contentType, deeplink }} />;
+    },
+  };
+});
 vi.mock('../../../auth/signIn/sign_in/ui/sign_in', async () => {
   const { LeastPage } = await import('./least_page');
   return {
@@ -71,6 +80,16 @@ vi.mock('../../../auth/signUp/otp_verification/ui/otp_verification', async () =>
   return {
     OtpVerification(args: { mobile: string; password: string; callingCode: string; redirectionFrom: string }) {
       return <LeastPage name="OtpVerification" args={args} />;
+    },
+  };
+});
+
+// The side-menu page loads its rails through the object graph; its route hands it the key and name.
+vi.mock('../../../sm_navigation/sidemenu_detailpage', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    SideMenuDetailPage({ contentKey, contentName }: { contentKey: number; contentName: string }) {
+      return <LeastPage name="SideMenuDetailPage" args={{ contentKey, contentName }} />;
     },
   };
 });
