@@ -35,10 +35,11 @@ describe('app links', () => {
   ])('$name opens on its target page', async ({ path, target }) => {
     await stack.open(path);
     await expect.poll(location).toBe(target);
-    // The start-up screens are gone and the target is a page the app can show.
+    // The start-up screens are gone and the target is a page the app can show. The location moves
+    // first; the screens it replaces stay on show until the target's code has arrived.
     await expect.poll(() => stack.page.locator('.tivora-page').count()).toBeGreaterThan(0);
+    await expect.poll(() => stack.page.locator('[data-page="PermissionsPage"]').count()).toBe(0);
     expect(await stack.page.getByText('Seems Like you are lost').count()).toBe(0);
-    expect(await stack.page.locator('[data-page="PermissionsPage"]').count()).toBe(0);
     expect(stack.leaks).toEqual([]);
     expect(stack.pageErrors).toEqual([]);
   });

@@ -17,7 +17,7 @@ it('leaves the test hook, the doubles and every loopback address out of a produc
   const files = readdirSync(join(outDir, 'assets'));
   expect(files.filter((name) => /test_hook|test_doubles|rails_test_page/.test(name))).toEqual([]);
   const scripts = files.filter((name) => name.endsWith('.js')).map((name) => readFileSync(join(outDir, 'assets', name), 'utf8'));
-  for (const marker of ['__tivoraTest', 'installTestHook', '127.0.0.1', 'showRailsTestPage']) {
+  for (const marker of ['__tivoraTest', 'installTestHook', '127.0.0.1', 'showRailsTestPage', 'web-stand-in:apple', 'web-stand-in:facebook']) {
     expect(scripts.filter((text) => text.includes(marker)).length, marker).toBe(0);
   }
 }, 120_000);

@@ -18,7 +18,7 @@ beforeEach(() => {
 
 async function viaAppLink(link: string): Promise<string> {
   testPlatform().doubles.app.answer('launchUrl', link);
-  await initUniLinks();
+  await initUniLinks(testPlatform().layers.app);
   return AppRouter.currentLocation;
 }
 
@@ -117,9 +117,9 @@ describe('the app-link road', () => {
   it('reads the launch link once per process, and a failing read is ignored', async () => {
     const { doubles } = testPlatform();
     doubles.app.fail('launchUrl', 'no activity');
-    await initUniLinks();
+    await initUniLinks(testPlatform().layers.app);
     doubles.app.answer('launchUrl', `${H}/en/movie/1`);
-    await initUniLinks();
+    await initUniLinks(testPlatform().layers.app);
     expect(doubles.app.calls('launchUrl')).toHaveLength(1);
     expect(AppRouter.currentLocation).toBe(START);
   });

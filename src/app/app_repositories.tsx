@@ -10,6 +10,7 @@ import { OtpVerificationBloc } from '../auth/bloc/otp_verification_bloc';
 import { SignInBloc } from '../auth/bloc/sign_in_bloc';
 import { SignUpBloc } from '../auth/bloc/sign_up_bloc';
 import type { AuthRepository } from '../auth/repository/auth_repo';
+import type { CacheFile } from '../cache/cache_file';
 import { ContactUsBloc } from '../contact_us/bloc/contact_us_bloc';
 import { ManageCookiesBloc } from '../cookies/bloc/manage_cookies_bloc';
 import { DeviceBloc } from '../device_management/bloc/device_bloc';
@@ -22,6 +23,7 @@ import type { CookiesRepository } from '../shared/repository/cookies_repository'
 import type { DataBaseRepository } from '../shared/repository/data_base_repository';
 import type { SubscriptionsRepository } from '../shared/repository/subscriptions_repository';
 import type { SplashRepo } from '../splash/bloc/splash_bloc';
+import { AnalyticsService } from '../utils/analytics/analytics_service';
 import { SharedBlocProvider, sharedHolder, type SharedHolder } from '../utils/bloc/bloc_provider';
 
 export interface AppRepositories {
@@ -32,6 +34,8 @@ export interface AppRepositories {
   readonly subscriptionsRepository: SubscriptionsRepository;
   readonly contactRepository: ContactRepository;
   readonly cookiesRepository: CookiesRepository;
+  /** The caches over the process's preference store, shared by the holders that read them. */
+  readonly cacheFile: CacheFile;
 }
 
 const RepositoriesContext = createContext<Partial<AppRepositories>>({});
@@ -40,17 +44,17 @@ const RepositoriesContext = createContext<Partial<AppRepositories>>({});
 export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
   return [
     sharedHolder(LoginBloc, () => new LoginBloc(r.authRepository)),
-    sharedHolder(HomeBloc, () => new HomeBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository)),
+    sharedHolder(HomeBloc, () => new HomeBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository, { cache: r.cacheFile })),
     sharedHolder(EmailConfirmationBloc, () => new EmailConfirmationBloc(r.authRepository)),
     sharedHolder(
       OtpVerificationBloc,
       () => new OtpVerificationBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository),
     ),
-    sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository, r.dataBaseRepository, r.subscriptionsRepository)),
-    sharedHolder(SignUpBloc, () => new SignUpBloc(r.authRepository)),
+    sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository)),
+    sharedHolder(SignUpBloc, () => new SignUpBloc(r.authRepository, AnalyticsService.instance)),
     sharedHolder(ForgotPasswordBloc, () => new ForgotPasswordBloc(r.authRepository)),
     sharedHolder(ChangePasswordBloc, () => new ChangePasswordBloc(r.authRepository)),
-    sharedHolder(PremiumBloc, () => new PremiumBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository)),
+    sharedHolder(PremiumBloc, () => new PremiumBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository, { cache: r.cacheFile })),
     sharedHolder(SettingsBloc, () => new SettingsBloc(r.authRepository, r.dataBaseRepository)),
     sharedHolder(ContactUsBloc, () => new ContactUsBloc(r.contactRepository)),
     sharedHolder(DeviceBloc, () => new DeviceBloc(r.authRepository, r.contactRepository, r.dataBaseRepository)),

@@ -31,6 +31,7 @@ import {
   type ShareLayer,
 } from './sharing';
 import { browserSim, type SimLayer } from './sim';
+import { browserSocialShare, type SocialShareLayer } from './social_share';
 import {
   browserAppleSignIn,
   browserFacebookSignIn,
@@ -44,6 +45,7 @@ export interface Platform {
   readonly app: AppLayer;
   readonly share: ShareLayer;
   readonly clipboard: ClipboardLayer;
+  readonly socialShare: SocialShareLayer;
   readonly externalUrl: ExternalUrlLayer;
   readonly geolocation: GeolocationLayer;
   readonly notificationPermission: NotificationPermissionLayer;
@@ -70,6 +72,7 @@ export function browserPlatform(): Platform {
     app: browserApp(),
     share: browserShare(),
     clipboard: browserClipboard(),
+    socialShare: browserSocialShare(),
     externalUrl: browserExternalUrl(),
     geolocation: browserGeolocation(),
     notificationPermission: browserNotificationPermission(),

@@ -40,3 +40,8 @@ export function usePreferences(): Promise<PreferenceStore> {
   return useContext(ServicesContext).preferences;
 }
 
+
+/** One layer of the process's platform. */
+export function usePlatformLayer<K extends keyof Platform>(name: K): Platform[K] {
+  return usePlatform()[name];
+}

@@ -16,7 +16,7 @@ export interface TestPlatform {
 
 const accept = async (): Promise<void> => undefined;
 
-/** Neutral answers: online, an Android phone, no link, no notification, nothing shown or sent. */
+/** Neutral answers: online, an Android phone with every share application, no link, no notification, nothing shown or sent. */
 export function cannedPlatform(): Platform {
   let bannerLoads = 0;
   return {
@@ -34,6 +34,14 @@ export function cannedPlatform(): Platform {
     },
     share: { share: accept },
     clipboard: { writeText: accept },
+    socialShare: {
+      installedApps: async () => ({ twitter: true, whatsapp: true, instagram: true, messenger: true }),
+      shareToTwitter: accept,
+      shareToWhatsApp: accept,
+      shareToInstagramDirect: accept,
+      shareToMessenger: accept,
+      shareToFacebookFeed: accept,
+    },
     externalUrl: { open: accept },
     geolocation: {
       permission: async () => 'prompt',
@@ -61,9 +69,14 @@ export function cannedPlatform(): Platform {
       loadBanner: async () => ({ loaded: true, bannerId: `banner-${++bannerLoads}` }),
       bannerClicks: silentStream,
     },
-    botCheck: { initialize: accept, token: async (action) => `test-token:${action}` },
-    appleSignIn: { signIn: async () => null },
-    facebookSignIn: { logIn: async () => null, logOut: accept },
+    botCheck: { initialize: async () => true, token: async (action) => `test-token:${action}` },
+    // Both providers answer as if the viewer cancelled; tests program a sign-in where they need one.
+    appleSignIn: { signIn: async () => null, idToken: async () => null },
+    facebookSignIn: {
+      logIn: async () => ({ status: 'cancelled', accessToken: null }),
+      userData: async () => ({}),
+      logOut: accept,
+    },
     sim: { countryCode: async () => null },
     player: { openPlayerScreen: async () => ({}), events: silentStream },
   };

@@ -15,10 +15,14 @@ export interface ImageCacheWorkerControl {
   kept(): Promise<void>;
 }
 
+/** Opens a title's share sheet over the current page, as a details page's share icon does. */
+export type ShareSheetOpener = (shareText: string, title: string) => Promise<void>;
+
 declare global {
   interface Window {
     __tivoraTest?: TestPlatform & {
       imageCacheWorker?: ImageCacheWorkerControl;
+      openShareSheet?: ShareSheetOpener;
       /** Signs the stand-in's sample viewer (or the given account) in; answers the status. Set once the object graph exists. */
       signIn?: (username?: string, password?: string) => Promise<number | undefined>;
     };
@@ -45,7 +49,12 @@ function imageCacheWorkerControl(): ImageCacheWorkerControl {
  */
 export function installTestHook(base: Platform): Platform {
   const test = createDoubles(base);
-  window.__tivoraTest = Object.assign(test, { imageCacheWorker: imageCacheWorkerControl() });
+  // Loaded when first used: the sheet and its icons stay out of the start.
+  const openShareSheet: ShareSheetOpener = (shareText, title) =>
+    import('../shared/ui/share_sheet').then(({ showContentShareSheet }) =>
+      showContentShareSheet({ layers: test.layers, isMounted: () => true }, shareText, title),
+    );
+  window.__tivoraTest = Object.assign(test, { imageCacheWorker: imageCacheWorkerControl(), openShareSheet });
   return test.layers;
 }
 

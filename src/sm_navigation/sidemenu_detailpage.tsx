@@ -38,11 +38,12 @@ export function SideMenuDetailPage(props: SideMenuDetailPageProps) {
   const contents = useOptionalRepository('contentsRepository');
   const saved = useOptionalRepository('dataBaseRepository');
   const subscriptions = useOptionalRepository('subscriptionsRepository');
-  if (contents === undefined || saved === undefined || subscriptions === undefined) {
+  const cache = useOptionalRepository('cacheFile');
+  if (contents === undefined || saved === undefined || subscriptions === undefined || cache === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
     return <main data-page="SideMenuDetailPage" className={styles.page} />;
   }
-  return <SideMenuDetailScreen {...props} repositories={{ contents, saved, subscriptions }} />;
+  return <SideMenuDetailScreen {...props} repositories={{ contents, saved, subscriptions, cache }} />;
 }
 
 interface SideMenuDetailScreenProps extends SideMenuDetailPageProps {
@@ -50,14 +51,15 @@ interface SideMenuDetailScreenProps extends SideMenuDetailPageProps {
     readonly contents: AppRepositories['contentsRepository'];
     readonly saved: AppRepositories['dataBaseRepository'];
     readonly subscriptions: AppRepositories['subscriptionsRepository'];
+    readonly cache: AppRepositories['cacheFile'];
   };
 }
 
-function SideMenuDetailScreen({ contentKey, contentName, repositories: { contents, saved, subscriptions } }: SideMenuDetailScreenProps) {
+function SideMenuDetailScreen({ contentKey, contentName, repositories: { contents, saved, subscriptions, cache } }: SideMenuDetailScreenProps) {
   const playback = usePlaybackServices();
   const lastStatus = useRef<ViewState | null>(null);
   const holder = usePageHolder(
-    () => new HomeBloc(contents, saved, subscriptions),
+    () => new HomeBloc(contents, saved, subscriptions, { cache }),
     (created) => {
       void created.add(new GetAdsEvent());
       void created.add(new SideMenuDetailsFetchEvent({ pageName: SIDE_MENU_PAGE_NAME, key: contentKey }));

@@ -81,6 +81,11 @@ export const settings = Object.freeze({
   botCheckSiteKey: service('VITE_BOT_CHECK_SITE_KEY', 'tivora-local-site-key'),
   /** Secret agreed with the user-management service that every Apple token request carries; never logged. */
   appleTokenSecret: service('VITE_APPLE_TOKEN_SECRET', 'localSecret'),
+  /**
+   * Kept under "Login" for a Facebook account that shares no e-mail address. On a reserved domain
+   * that never delivers mail, so the placeholder can never reach a real person.
+   */
+  facebookPlaceholderEmail: agreed('VITE_FACEBOOK_PLACEHOLDER_EMAIL', 'no-email@facebook.tivora.invalid'),
   /** Ad units used when no configuration is saved or it cannot be read. */
   defaultAdUnitPrimary: service('VITE_AD_UNIT_PRIMARY', '/21700000000/Tivora'),
   defaultAdUnitSecondary: service('VITE_AD_UNIT_SECONDARY', '/21700000000/Tivora_Dispaly_ATF'),

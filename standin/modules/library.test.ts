@@ -72,3 +72,29 @@ describe('per-viewer state', () => {
     expect([profile.email, profile.isGdprAccepted, profile.phoneNumberConfirmed, profile.verificationStatus]).toEqual(['new@example.com', false, false, false]);
   });
 });
+
+describe('activity samples', () => {
+  type Entry = { key: number; contentType: string; content_key: string; viewed_at: string; name: string };
+  const rowOf = async () => ((await (await call('GET', '/um/tivora/continuewatching', 'standin-access-1')).json()) as { data: { content: Entry[] } }).data.content;
+
+  it('stay out of the row until a test puts them in, then answer with the types reported and go one by one', async () => {
+    const before = await rowOf();
+    const { activitySamples } = (await (await fetch(`${standin.origin}/__standin/state/library`)).json()) as { activitySamples: unknown[] };
+    await fetch(`${standin.origin}/__standin/state/library`, { method: 'POST', body: JSON.stringify({ watching: { 'u-1001': activitySamples } }) });
+    const row = await rowOf();
+    expect(before.map((entry) => entry.viewed_at)).not.toContain('2024-03-05T22:10:00Z');
+    expect(row.map((entry) => [entry.contentType, entry.viewed_at])).toEqual([
+      ['movie', '2024-03-05T22:10:00Z'],
+      ['movie', '2024-03-05T01:00:00+02:00'],
+      ['Episode', '2024-03-07T09:30:00'],
+      ['', ''],
+    ]);
+    const episode = row[2]!;
+    expect(episode.content_key).not.toBe(String(episode.key));
+
+    const untyped = row[3]!;
+    expect((await call('DELETE', `/um/contents/watching/${untyped.key},`, 'standin-access-1')).status).toBe(200);
+    expect((await call('DELETE', `/um/contents/watching/${episode.key},Episode`, 'standin-access-1')).status).toBe(200);
+    expect((await rowOf()).map((entry) => entry.key)).toEqual([row[0]!.key, row[1]!.key]);
+  });
+});

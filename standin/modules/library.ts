@@ -27,6 +27,11 @@ export interface WatchingEntry {
   viewedAt: string;
   /** The row lists the entry without "last_watch_position", as the service does for some. */
   positionUnknown?: boolean;
+  /**
+   * The type the catalogue knows the title by, where the entry reports another one (the service
+   * has been seen to send "Episode", or no type at all); the entry's own type is what the row gives.
+   */
+  catalogueType?: string;
 }
 
 /** How the service refuses a list addition: the status and the error body's "description". */
@@ -42,6 +47,12 @@ export interface LibraryState {
   watching: Record<string, WatchingEntry[]>;
   /** While set, every list addition is refused this way; set through the control interface. */
   additionRefusal: AdditionRefusal | null;
+  /**
+   * Entries of the kinds the activity page must cope with, kept aside: a test puts them in a
+   * viewer's row through the control interface. Dates with a zone, with an offset, without a zone
+   * and none; a type written "Episode"; no type at all.
+   */
+  activitySamples: WatchingEntry[];
 }
 
 /**
@@ -150,8 +161,10 @@ function extraWatching(catalogue: CatalogueState): WatchingEntry[] {
 /** One entry of the row as the service lists it. */
 function rowItem(catalogue: CatalogueState, w: WatchingEntry, index: number): PlaylistItem | Omit<PlaylistItem, 'last_watch_position'> | undefined {
   const trailer = w.contentType === 'trailer';
-  const item = railItem(catalogue, { contentType: trailer ? 'movie' : w.contentType, key: w.id, lastWatchPosition: w.lastWatchPosition, viewedAt: w.viewedAt }, index);
+  const lookedUp = w.catalogueType ?? (trailer ? 'movie' : w.contentType);
+  const item = railItem(catalogue, { contentType: lookedUp, key: w.id, lastWatchPosition: w.lastWatchPosition, viewedAt: w.viewedAt }, index);
   if (item === undefined) return undefined;
+  if (w.catalogueType !== undefined) item.contentType = w.contentType;
   if (trailer) {
     const movie = findContent(catalogue, 'movie', w.id);
     Object.assign(item, { contentType: 'trailer', baseContentType: 'trailer', hasEpisode: false, video_content_id: movie?.trailers[0]?.videoTrailerId ?? '', duration: w.duration });
@@ -169,6 +182,33 @@ const done = (message: string): Reply => ({ json: { message, status: 'success', 
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The activity samples over the catalogue's first titles; none where the catalogue lacks them. */
+function activitySamples(catalogue: CatalogueState): WatchingEntry[] {
+  const movies = catalogue.titles.filter((t) => t.contentType === 'movie');
+  const episode = catalogue.titles.find((t) => t.contentType === 'series' && (t.seasons[0]?.episodes.length ?? 0) > 0)?.seasons[0]?.episodes[0];
+  const entry = (c: Content | undefined, viewedAt: string, reported?: string): WatchingEntry[] =>
+    c === undefined
+      ? []
+      : [
+          {
+            id: c.key,
+            contentType: reported ?? c.contentType,
+            title: c.name,
+            duration: c.duration,
+            lastWatchPosition: Math.floor(c.duration / 3),
+            watchSessionId: 'standin-device',
+            viewedAt,
+            ...(reported === undefined ? {} : { catalogueType: c.contentType }),
+          },
+        ];
+  return [
+    ...entry(movies[0], '2024-03-05T22:10:00Z'),
+    ...entry(movies[1], '2024-03-05T01:00:00+02:00'),
+    ...entry(episode, '2024-03-07T09:30:00', 'Episode'),
+    ...entry(movies[3], '', ''),
+  ];
 }
 
 export const libraryModule = defineModule<LibraryState>({
@@ -195,7 +235,12 @@ export const libraryModule = defineModule<LibraryState>({
     watching.push(...extraWatching(catalogue));
     const movie = catalogue.titles.find((t) => t.contentType === 'movie');
     const list = movie === undefined ? [] : [{ id: movie.key, contentType: 'movie', title: movie.name, addedAt: '2025-04-01T18:00:00Z' }];
-    return { lists: { [SAMPLE_SESSION.userId]: list }, watching: { [SAMPLE_SESSION.userId]: watching }, additionRefusal: null };
+    return {
+      lists: { [SAMPLE_SESSION.userId]: list },
+      watching: { [SAMPLE_SESSION.userId]: watching },
+      additionRefusal: null,
+      activitySamples: activitySamples(catalogue),
+    };
   },
   routes: [
     get(`${UM}/contents/playlist`, (req, state, ctx) => {
@@ -255,10 +300,12 @@ export const libraryModule = defineModule<LibraryState>({
       if (userId === undefined) return unauthorised();
       const catalogue = ctx.stateOf<CatalogueState>('catalogue');
       const list = state.lists[userId] ?? [];
-      const items = (state.watching[userId] ?? [])
-        .map((w, i) => rowItem(catalogue, w, i))
-        .filter((i): i is PlaylistItem => i !== undefined)
-        .map((item) => ({ ...item, isaddtoplaylist: isListed(list, item) }));
+      // Whether a title is listed goes by the type the catalogue knows it by, not the one reported.
+      const items = (state.watching[userId] ?? []).flatMap((w, i): PlaylistItem[] => {
+        const item = rowItem(catalogue, w, i) as PlaylistItem | undefined;
+        if (item === undefined) return [];
+        return [{ ...item, isaddtoplaylist: isListed(list, { ...item, contentType: w.catalogueType ?? item.contentType }) }];
+      });
       return {
         json: {
           data: {

@@ -1,4 +1,5 @@
 import { defineModule, get, post, put, type Handler, type StandinContext } from '../core/types.ts';
+import { SEEDED_ACCOUNTS } from './accounts.ts';
 import { SAMPLE_SESSION, unauthorised, viewerOf } from './sessions.ts';
 
 /** Where the user-management service answers: the UM address of the remote configuration. */
@@ -46,6 +47,11 @@ export interface ProfileState {
   profiles: Record<string, Profile>;
   /** Every update body as it arrived, for tests that look at what a save claimed. */
   updates: { userId: string; body: unknown }[];
+  /**
+   * Where each account was registered ("android", "web", "mobile-ios"), kept from its registration
+   * and sent with its profile: the sign-in's consent set-up reads it. No update changes it.
+   */
+  registrationPlatforms?: Record<string, string>;
 }
 
 /** A new account before the viewer has filled in anything or answered the consent request. */
@@ -124,9 +130,11 @@ export const SAMPLE_PROFILE: Readonly<Profile> = Object.freeze({
  * Creates (or replaces) the profile of a new account; the accounts of the users module call this
  * when they register someone. Keys not given start blank.
  */
-export function createProfile(ctx: StandinContext, userId: string, fields: Partial<Profile> = {}): Profile {
+export function createProfile(ctx: StandinContext, userId: string, fields: Partial<Profile> = {}, registrationPlatform = ''): Profile {
   const profile = { ...blankProfile(), ...fields };
-  ctx.stateOf<ProfileState>('profile').profiles[userId] = profile;
+  const state = ctx.stateOf<ProfileState>('profile');
+  state.profiles[userId] = profile;
+  (state.registrationPlatforms ??= {})[userId] = registrationPlatform;
   return profile;
 }
 
@@ -154,14 +162,27 @@ const update: Handler<ProfileState> = (req, state, ctx) => {
 
 export const profileModule = defineModule<ProfileState>({
   name: 'profile',
-  initialState: () => ({ profiles: { [SAMPLE_SESSION.userId]: { ...SAMPLE_PROFILE } }, updates: [] }),
+  initialState: () => ({
+    profiles: {
+      [SAMPLE_SESSION.userId]: { ...SAMPLE_PROFILE },
+      ...Object.fromEntries(SEEDED_ACCOUNTS.map(({ account, profile }) => [account.userId, { ...blankProfile(), ...profile }])),
+    },
+    updates: [],
+    registrationPlatforms: {
+      [SAMPLE_SESSION.userId]: 'android',
+      ...Object.fromEntries(SEEDED_ACCOUNTS.map(({ account, registrationPlatform }) => [account.userId, registrationPlatform])),
+    },
+  }),
   routes: [
     get(`${UM}/users/self`, (req, state, ctx) => {
       const userId = viewerOf(req, ctx);
       if (userId === undefined) return unauthorised();
       const profile = state.profiles[userId];
       if (profile === undefined) return { status: 404, json: { data: null, error: { code: 'NOT_FOUND', message: 'no profile' } } };
-      return { json: { data: profile } };
+      // A test that writes the key into the profile record itself is answered with that value.
+      const registrationPlatform = state.registrationPlatforms?.[userId];
+      const known = registrationPlatform === undefined || 'registrationPlatform' in profile;
+      return { json: { data: known ? profile : { ...profile, registrationPlatform } } };
     }),
     post(`${UM}/users/self`, update),
     put(`${UM}/users/self`, update),

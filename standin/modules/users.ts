@@ -1,6 +1,7 @@
 import { defineModule, post, put, type Handler, type Reply, type StandinContext, type StandinRequest } from '../core/types.ts';
 import { createProfile, type ProfileState } from './profile.ts';
 import { SAMPLE_SESSION, unauthorised, viewerOf, type Session, type SessionsState } from './sessions.ts';
+import { SEEDED_ACCOUNTS, type Account } from './accounts.ts';
 
 /** Where the user-management service answers: the UM address of the remote configuration. */
 const UM = '/um';
@@ -12,19 +13,6 @@ export const APPLE_TOKEN_SECRET = 'localSecret';
 /** One-time passwords one number may be sent per day before the service says "limit exceeded" (404). */
 export const OTP_DAILY_LIMIT = 5;
 
-export interface Account {
-  userId: string;
-  /** "" for an account made with a mobile number. */
-  email: string;
-  /** The full number with its calling code, as registered; "" for an e-mail account. */
-  phoneNumber: string;
-  password: string;
-  /** E-mail confirmed by its link, or the number by its one-time password. */
-  confirmed: boolean;
-  source: 'email' | 'sms' | 'apple' | 'facebook' | 'sample';
-  /** The Apple or Facebook token text the account signs in with. */
-  socialId?: string;
-}
 
 export interface SentOtp {
   phoneNumber: string;
@@ -39,6 +27,11 @@ export interface Mail {
   token: string;
   /** The confirmation link's second token. */
   dateTimeToken: string;
+  /**
+   * A confirmation mail's link, on the stand-in's origin (the app's in tests), in the form the
+   * app's link rules take: a path with "confirm-email" and both tokens in the query.
+   */
+  link?: string;
   spent: boolean;
 }
 
@@ -65,6 +58,7 @@ export const SAMPLE_ACCOUNT: Account = Object.freeze({
   confirmed: true,
   source: 'sample',
 });
+
 
 function tokenRecord(session: Session) {
   return {
@@ -125,10 +119,16 @@ function grant(state: UsersState, account: Account, device: Pick<Session, 'devic
   return { json: tokenRecord(session) };
 }
 
-function newAccount(state: UsersState, ctx: StandinContext, fields: Omit<Account, 'userId'>, profile: Record<string, unknown>): Account {
+function newAccount(
+  state: UsersState,
+  ctx: StandinContext,
+  fields: Omit<Account, 'userId'>,
+  profile: Record<string, unknown>,
+  registrationPlatform: string,
+): Account {
   const account: Account = { userId: nextId(state, 'u'), ...fields };
   state.accounts.push(account);
-  createProfile(ctx, account.userId, { user_count: 0, ...profile });
+  createProfile(ctx, account.userId, { user_count: 0, ...profile }, registrationPlatform);
   return account;
 }
 
@@ -145,8 +145,14 @@ function sendOtp(state: UsersState, phoneNumber: string, requestType: string): R
   return undefined;
 }
 
-function mail(state: UsersState, kind: Mail['kind'], email: string): Mail {
+function mail(state: UsersState, kind: Mail['kind'], email: string, origin: string): Mail {
   const entry: Mail = { kind, email, token: nextId(state, `${kind}-token`), dateTimeToken: nextId(state, 'date-token'), spent: false };
+  if (kind === 'confirmation') {
+    const link = new URL('/confirm-email', origin);
+    link.searchParams.set('confirmationToken', entry.token);
+    link.searchParams.set('dateTimeToken', entry.dateTimeToken);
+    entry.link = link.href;
+  }
   state.mails.push(entry);
   return entry;
 }
@@ -175,7 +181,7 @@ function signedIn(
 export const usersModule = defineModule<UsersState>({
   name: 'users',
   initialState: () => ({
-    accounts: [{ ...SAMPLE_ACCOUNT }],
+    accounts: [{ ...SAMPLE_ACCOUNT }, ...SEEDED_ACCOUNTS.map(({ account }) => ({ ...account }))],
     sessions: [{ ...SAMPLE_SESSION }],
     tokenRequests: [],
     issued: 1,
@@ -223,7 +229,8 @@ export const usersModule = defineModule<UsersState>({
           const source = apple ? 'apple' : 'facebook';
           const account =
             state.accounts.find((a) => a.source === source && a.socialId === token) ??
-            newAccount(state, ctx, { email: '', phoneNumber: '', password: '', confirmed: true, source, socialId: token }, {});
+            // A first social sign-in registers the account, from the app.
+            newAccount(state, ctx, { email: '', phoneNumber: '', password: '', confirmed: true, source, socialId: token }, {}, 'android');
           reply = grant(state, account, device);
           break;
         }
@@ -262,8 +269,8 @@ export const usersModule = defineModule<UsersState>({
           isAdult: true,
           privacyPolicy: true,
           isRecommend: true,
-        });
-        mail(state, 'confirmation', email);
+        }, text(body, 'registrationPlatform'));
+        mail(state, 'confirmation', email, ctx.origin);
         return done('Registered; a confirmation mail was sent.');
       }),
     ),
@@ -280,7 +287,7 @@ export const usersModule = defineModule<UsersState>({
           phoneNumber,
           isAdult: true,
           privacyPolicy: true,
-        });
+        }, text(body, 'registrationPlatform'));
         return sendOtp(state, phoneNumber, 'register') ?? done('Registered; a one-time password was sent.');
       }),
     ),
@@ -313,10 +320,10 @@ export const usersModule = defineModule<UsersState>({
 
     post(
       `${UM}/users/resend_email`,
-      json((body, state) => {
+      json((body, state, _req, ctx) => {
         const account = accountByEmail(state, text(body, 'email'));
         if (account === undefined || account.confirmed) return badRequest('No account waits for this confirmation.');
-        mail(state, 'confirmation', account.email);
+        mail(state, 'confirmation', account.email, ctx.origin);
         return done('Confirmation mail sent');
       }),
     ),
@@ -337,10 +344,10 @@ export const usersModule = defineModule<UsersState>({
 
     put(
       `${UM}/user/reset_password_emails`,
-      json((body, state) => {
+      json((body, state, _req, ctx) => {
         const account = accountByEmail(state, text(body, 'email'));
         if (account === undefined) return { status: 404, json: { message: 'User not found', status: 'error', status_code: 404 } };
-        mail(state, 'reset', account.email);
+        mail(state, 'reset', account.email, ctx.origin);
         return done('Reset mail sent');
       }),
     ),

@@ -43,11 +43,12 @@ export function HomePage({ openConsentSheet = fetchGDPRPopup }: HomePageProps) {
   const contents = useOptionalRepository('contentsRepository');
   const saved = useOptionalRepository('dataBaseRepository');
   const subscriptions = useOptionalRepository('subscriptionsRepository');
-  if (contents === undefined || saved === undefined || subscriptions === undefined) {
+  const cache = useOptionalRepository('cacheFile');
+  if (contents === undefined || saved === undefined || subscriptions === undefined || cache === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
     return <main data-page="HomePage" className={styles.page} />;
   }
-  return <HomeScreen repositories={{ contents, saved, subscriptions }} openConsentSheet={openConsentSheet} />;
+  return <HomeScreen repositories={{ contents, saved, subscriptions, cache }} openConsentSheet={openConsentSheet} />;
 }
 
 interface HomeScreenProps {
@@ -55,11 +56,12 @@ interface HomeScreenProps {
     readonly contents: AppRepositories['contentsRepository'];
     readonly saved: AppRepositories['dataBaseRepository'];
     readonly subscriptions: AppRepositories['subscriptionsRepository'];
+    readonly cache: AppRepositories['cacheFile'];
   };
   readonly openConsentSheet: () => void;
 }
 
-function HomeScreen({ repositories: { contents, saved, subscriptions }, openConsentSheet }: HomeScreenProps) {
+function HomeScreen({ repositories: { contents, saved, subscriptions, cache }, openConsentSheet }: HomeScreenProps) {
   const preferences = usePreferences();
   const screen = usePlatform().screen;
   const l10n = useL10n();
@@ -71,7 +73,7 @@ function HomeScreen({ repositories: { contents, saved, subscriptions }, openCons
   const lastStatus = useRef<ViewState | null>(null);
 
   const holder = usePageHolder(
-    () => new HomeBloc(contents, saved, subscriptions),
+    () => new HomeBloc(contents, saved, subscriptions, { cache }),
     (created) => {
       void created.add(new FetchEvent({ pageName: HOME_PAGE_NAME, key: 0 }));
       void created.add(new GetAdsEvent());

@@ -5,7 +5,7 @@ import type { SubscriptionsRepository } from '../../shared/repository/subscripti
 import { bothLocales, renderInLocale } from '../../test/render_in_both';
 import { BlocProvider } from '../../utils/bloc/bloc_provider';
 import { ViewState } from '../../utils/enums/view_state_enum';
-import { HomeBloc, type HomeContents, type HomeSavedValues } from '../bloc/home_bloc';
+import { HomeBloc, type HomeContents, type HomeCache, type HomeSavedValues } from '../bloc/home_bloc';
 import { HomeState } from '../bloc/home_state';
 import { TxHomeWidget } from './tx_home_widget';
 
@@ -14,7 +14,7 @@ const rails = [
 ];
 
 function renderHome(state: HomeState, playlist = state.homePlaylist, onRefresh = vi.fn(), code: 'ar' | 'en' = 'en') {
-  const holder = new HomeBloc({} as HomeContents, {} as HomeSavedValues, {} as SubscriptionsRepository);
+  const holder = new HomeBloc({} as HomeContents, {} as HomeSavedValues, {} as SubscriptionsRepository, { cache: {} as HomeCache });
   const view = renderInLocale(
     <DataModelProvider create={() => new DataModel()}>
       <BlocProvider value={holder}>

@@ -5,7 +5,7 @@
 //
 // Handlers run interleaved. Every emission is the state current at that moment with the handler's
 // own fields changed, never a copy taken before a wait, so one handler's fields survive another's.
-import { CacheFile } from '../../cache/cache_file';
+import type { CacheFile } from '../../cache/cache_file';
 import {
   PlaylistContentResponseModel,
   PlaylistDataResponseModel,
@@ -41,7 +41,8 @@ export type PremiumSavedValues = Pick<DataBaseRepository, 'getSavedConfig' | 'ge
 export type PremiumCache = Pick<CacheFile, 'storeCWCContents' | 'getCWCContents'>;
 
 export interface PremiumBlocOptions {
-  readonly cache?: PremiumCache;
+  /** The caches of the process's preference store (the object graph's `CacheFile`). */
+  readonly cache: PremiumCache;
   /** A number from 0 up to, not including, 1; `Math.random` by default. */
   readonly random?: () => number;
 }
@@ -100,11 +101,11 @@ export class PremiumBloc extends Bloc<PremiumEvent, PremiumState> {
     readonly contentsRepository: PremiumContents,
     readonly dataBaseRepository: PremiumSavedValues,
     // The root hands every catalogue holder the subscriptions as well; this page needs none.
-    _subscriptionsRepository?: SubscriptionsRepository,
-    options: PremiumBlocOptions = {},
+    _subscriptionsRepository: SubscriptionsRepository | undefined,
+    options: PremiumBlocOptions,
   ) {
     super(new PremiumState());
-    this.cache = options.cache ?? new CacheFile();
+    this.cache = options.cache;
     this.random = options.random ?? Math.random;
     this.on(FetchPremiumContentEvent, (_event, emit) => this._onFetchPremiumContentEvent(emit));
     this.on(GetAdsEvent, (_event, emit) => this._getAds(emit));

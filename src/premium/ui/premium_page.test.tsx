@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RepositoriesProvider, type AppRepositories } from '../../app/app_repositories';
-import { HomeBloc, type HomeContents, type HomeSavedValues } from '../../home/bloc/home_bloc';
+import { CacheFile } from '../../cache/cache_file';
+import { HomeBloc, type HomeContents, type HomeCache, type HomeSavedValues } from '../../home/bloc/home_bloc';
 import * as playback from '../../player/rail_playback';
 import { DataModel, DataModelProvider } from '../../settings/ui/settings_provider';
 import { SplashResponseModel } from '../../shared/models/splash_response_model';
@@ -53,7 +54,7 @@ function repositories(details: () => Promise<ContentDataResponseModel>) {
     getAdsId: async () => '/unit/primary',
     getSecondaryAdsId: async () => '/unit/secondary',
   };
-  return { contentsRepository: contents, dataBaseRepository: saved, subscriptionsRepository: {} } as unknown as AppRepositories;
+  return { contentsRepository: contents, dataBaseRepository: saved, subscriptionsRepository: {}, cacheFile: new CacheFile(PreferenceStore.getInstance()) } as unknown as AppRepositories;
 }
 
 let added: MockInstance<PremiumBloc['add']>;
@@ -154,7 +155,7 @@ describe.each(bothLocales)('TxPremiumContentWidget in $name', ({ code }) => {
   ])('$status with $rails.length rails shows $shown', ({ status, rails, shown }) => {
     const { l10n } = renderInLocale(
       <DataModelProvider create={() => new DataModel()}>
-        <BlocProvider value={new HomeBloc({} as HomeContents, {} as HomeSavedValues, {} as SubscriptionsRepository)}>
+        <BlocProvider value={new HomeBloc({} as HomeContents, {} as HomeSavedValues, {} as SubscriptionsRepository, { cache: {} as HomeCache })}>
           <TxPremiumContentWidget state={new PremiumState({ status, pagePlaylists: rails })} />
         </BlocProvider>
       </DataModelProvider>,

@@ -38,20 +38,22 @@ export function premiumFollowUps(holder: Pick<PremiumBloc, 'add'>): PlaybackFoll
 export function PremiumPage({ openConsentSheet = fetchGDPRPopup }: PremiumPageProps) {
   const contents = useOptionalRepository('contentsRepository');
   const saved = useOptionalRepository('dataBaseRepository');
-  if (contents === undefined || saved === undefined) {
+  const cache = useOptionalRepository('cacheFile');
+  if (contents === undefined || saved === undefined || cache === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
     return <main data-page="PremiumPage" className={styles.page} />;
   }
-  return <PremiumScreen contents={contents} saved={saved} openConsentSheet={openConsentSheet} />;
+  return <PremiumScreen contents={contents} saved={saved} cache={cache} openConsentSheet={openConsentSheet} />;
 }
 
 interface PremiumScreenProps {
   readonly contents: AppRepositories['contentsRepository'];
   readonly saved: AppRepositories['dataBaseRepository'];
+  readonly cache: AppRepositories['cacheFile'];
   readonly openConsentSheet: () => void;
 }
 
-function PremiumScreen({ contents, saved, openConsentSheet }: PremiumScreenProps) {
+function PremiumScreen({ contents, saved, cache, openConsentSheet }: PremiumScreenProps) {
   const preferences = usePreferences();
   const screen = usePlatform().screen;
   const l10n = useL10n();
@@ -64,7 +66,7 @@ function PremiumScreen({ contents, saved, openConsentSheet }: PremiumScreenProps
   const lastState = useRef<PremiumState | null>(null);
 
   const holder = usePageHolder(
-    () => new PremiumBloc(contents, saved),
+    () => new PremiumBloc(contents, saved, undefined, { cache }),
     (created) => {
       void created.add(new FetchPremiumContentEvent());
       void created.add(new GetAdsEvent());

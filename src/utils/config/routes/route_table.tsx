@@ -64,6 +64,15 @@ const UnknownPage = retryingLazy(() => import('../unknown_route/unknown_page').t
 /** The frame of the shell route; it gets the shell navigator's stack as its body. */
 export const ShellFrame = retryingLazy(() => import('../../../app/app_scaffold').then((m) => ({ default: m.AppScaffold })));
 
+/**
+ * Fetches the code of the pages an ordinary start shows, all at once: the permissions screen, the
+ * splash, the frame and the home page. Started during the permission step, so each of them mounts
+ * in the frame of its navigation instead of waiting for its code then.
+ */
+export function preloadStartPages(): Promise<void> {
+  return Promise.all([PermissionsPage.preload(), SplashPage.preload(), ShellFrame.preload(), HomePage.preload()]).then(() => undefined);
+}
+
 /** The extra value of a navigation to the one-time-password page: the password travels here only. */
 export interface OtpExtra {
   readonly password: string;
