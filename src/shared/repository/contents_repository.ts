@@ -276,22 +276,34 @@ export class ContentsRepository implements ContentsRepo {
    * part is encoded, the separators stay.
    */
   async getMyPlayListImages(idList: string): Promise<MediaObjectDataResponseModel> {
-    return (await this.getMyPlayListImagesOutcome(idList)).media;
+    const response = await this.mediaObjects(idList);
+    return response === undefined ? MediaObjectDataResponseModel.empty : MediaObjectDataResponseModel.fromJson(response.data);
   }
 
   /**
-   * The same media objects, told apart from a failed lookup: the list page keeps the cards it
-   * shows when the lookup failed, and shows an empty list only for an answered empty one.
+   * The same media objects, told apart from a failed lookup (no answer, an error status, a body
+   * that cannot be read): the list page keeps the cards it shows when the lookup failed, and shows
+   * an empty list only for an answered empty one.
    */
   async getMyPlayListImagesOutcome(idList: string): Promise<MediaObjectsOutcome> {
-    const response = await personalRequest('media objects', async () => {
+    const response = await this.mediaObjects(idList);
+    const body: unknown = response?.data;
+    if (response === undefined || typeof body !== 'object' || body === null || !Array.isArray((body as { data?: unknown }).data)) {
+      return { media: MediaObjectDataResponseModel.empty, failed: true };
+    }
+    try {
+      return { media: MediaObjectDataResponseModel.fromJson(body), failed: false };
+    } catch (error) {
+      debugLog('Personal: the media objects cannot be read.', error);
+      return { media: MediaObjectDataResponseModel.empty, failed: true };
+    }
+  }
+
+  private async mediaObjects(idList: string): Promise<AxiosResponse<unknown> | undefined> {
+    return personalRequest('media objects', async () => {
       const ids = idList.split(',').map(segment).join(',');
       return this.api.dio.get<unknown>(this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), MEDIA_OBJECT_PATH + ids));
     });
-    const body: unknown = response?.data;
-    const readable = typeof body === 'object' && body !== null && Array.isArray((body as { data?: unknown }).data);
-    if (response === undefined || !readable) return { media: MediaObjectDataResponseModel.empty, failed: true };
-    return { media: MediaObjectDataResponseModel.fromJson(body), failed: false };
   }
 
   /** The continue-watching row; empty for a guest. No token renewal: the interceptor handles a refusal. */
