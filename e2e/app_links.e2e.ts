@@ -124,7 +124,8 @@ describe('app links at a cold start', () => {
 
   it('a reset-password link leaves the address bar and the history, and goes out as no Referer', async () => {
     await stack.open('/en/reset-password?email=rana%40mail.test&resetPasswordToken=t0k3n');
-    await expect.poll(location).toBe('/change-password-email-deeplink/rana%40mail.test/t0k3n');
+    // The address and the token go with the navigation; the location keeps its placeholders.
+    await expect.poll(location).toBe('/change-password-email-deeplink/:email/:resetPasswordToken');
     expect(stack.page.url()).toBe(`${stack.origin}/`);
     // No entry of the tab's history holds the link any more.
     const cdp = await stack.context.newCDPSession(stack.page);

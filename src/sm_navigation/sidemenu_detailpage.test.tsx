@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { RepositoriesProvider, type AppRepositories } from '../app/app_repositories';
 import { CacheFile } from '../cache/cache_file';
+import { PreferenceStore } from '../storage/preference_store';
 import { HomeBloc, type HomeEvent } from '../home/bloc/home_bloc';
 import { FetchDetailsAddedtoPlaylist, GetAdsEvent, HomePageDetailsFetchEvent, RefreshEvent, SideMenuDetailsFetchEvent } from '../home/bloc/home_event';
 import * as playback from '../player/rail_playback';
@@ -13,7 +14,6 @@ import {
   PlaylistDataResponseModel,
   PlaylistResponseModel,
 } from '../shared/models/tx_common_responses';
-import { PreferenceStore } from '../storage/preference_store';
 import { bothLocales, renderInLocale, type LanguageCode } from '../test/render_in_both';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { ViewState } from '../utils/enums/view_state_enum';

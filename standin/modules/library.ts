@@ -25,13 +25,13 @@ export interface WatchingEntry {
   lastWatchPosition: number;
   watchSessionId: string;
   viewedAt: string;
-  /** The row lists the entry without "last_watch_position", as the service does for some. */
-  positionUnknown?: boolean;
   /**
    * The type the catalogue knows the title by, where the entry reports another one (the service
    * has been seen to send "Episode", or no type at all); the entry's own type is what the row gives.
    */
   catalogueType?: string;
+  /** The row lists the entry without "last_watch_position", as the service does for some. */
+  positionUnknown?: boolean;
 }
 
 /** How the service refuses a list addition: the status and the error body's "description". */
@@ -163,10 +163,8 @@ function extraWatching(catalogue: CatalogueState): WatchingEntry[] {
 /** One entry of the row as the service lists it. */
 function rowItem(catalogue: CatalogueState, w: WatchingEntry, index: number): PlaylistItem | Omit<PlaylistItem, 'last_watch_position'> | undefined {
   const trailer = w.contentType === 'trailer';
-  const lookedUp = w.catalogueType ?? (trailer ? 'movie' : w.contentType);
-  const item = railItem(catalogue, { contentType: lookedUp, key: w.id, lastWatchPosition: w.lastWatchPosition, viewedAt: w.viewedAt }, index);
+  const item = railItem(catalogue, { contentType: trailer ? 'movie' : (w.catalogueType ?? w.contentType), key: w.id, lastWatchPosition: w.lastWatchPosition, viewedAt: w.viewedAt }, index);
   if (item === undefined) return undefined;
-  if (w.catalogueType !== undefined) item.contentType = w.contentType;
   if (trailer) {
     const movie = findContent(catalogue, 'movie', w.id);
     Object.assign(item, { contentType: 'trailer', baseContentType: 'trailer', hasEpisode: false, video_content_id: movie?.trailers[0]?.videoTrailerId ?? '', duration: w.duration });
@@ -302,11 +300,11 @@ export const libraryModule = defineModule<LibraryState>({
       if (userId === undefined) return unauthorised();
       const catalogue = ctx.stateOf<CatalogueState>('catalogue');
       const list = state.lists[userId] ?? [];
-      // Whether a title is listed goes by the type the catalogue knows it by, not the one reported.
       const items = (state.watching[userId] ?? []).flatMap((w, i): PlaylistItem[] => {
         const item = rowItem(catalogue, w, i) as PlaylistItem | undefined;
         if (item === undefined) return [];
-        return [{ ...item, isaddtoplaylist: isListed(list, { ...item, contentType: w.catalogueType ?? item.contentType }) }];
+        const listed = { ...item, isaddtoplaylist: isListed(list, item) };
+        return [w.catalogueType === undefined ? listed : { ...listed, contentType: w.contentType }];
       });
       return {
         json: {

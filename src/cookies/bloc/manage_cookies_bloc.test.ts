@@ -1,3 +1,4 @@
+import { testPlatform } from '../../platform/test_doubles';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { PersistentStorage } from '../../persistent_storage/persistent_storage';
 import { CookiesSaveToLocalModel } from '../../shared/models/cookies_save_to_local_model';
@@ -6,7 +7,6 @@ import { CookiesRepository } from '../../shared/repository/cookies_repository';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { SubscriptionsRepository } from '../../shared/repository/subscriptions_repository';
 import type { PreferenceStore } from '../../storage/preference_store';
-import { testPlatform } from '../../platform/test_doubles';
 import { StandinSession } from '../../test/standin_session';
 import { DeviceInfoUtils } from '../../utils/device_info_utils';
 import { ViewState } from '../../utils/enums/view_state_enum';

@@ -24,6 +24,7 @@ import { HOME_PAGE_NAME, type RailResume } from '../widgets/tx_type_based_ui_wid
 import { loadBottomSheetState } from './home_consent';
 import { ListEditToasts } from './home_toasts';
 import styles from './home_page.module.css';
+import { CacheFile } from '../../cache/cache_file';
 
 export interface HomePageProps {
   /** Opens the cookie-consent sheet over the page. */
@@ -43,12 +44,11 @@ export function HomePage({ openConsentSheet = fetchGDPRPopup }: HomePageProps) {
   const contents = useOptionalRepository('contentsRepository');
   const saved = useOptionalRepository('dataBaseRepository');
   const subscriptions = useOptionalRepository('subscriptionsRepository');
-  const cache = useOptionalRepository('cacheFile');
-  if (contents === undefined || saved === undefined || subscriptions === undefined || cache === undefined) {
+  if (contents === undefined || saved === undefined || subscriptions === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
     return <main data-page="HomePage" className={styles.page} />;
   }
-  return <HomeScreen repositories={{ contents, saved, subscriptions, cache }} openConsentSheet={openConsentSheet} />;
+  return <HomeScreen repositories={{ contents, saved, subscriptions }} openConsentSheet={openConsentSheet} />;
 }
 
 interface HomeScreenProps {
@@ -56,12 +56,11 @@ interface HomeScreenProps {
     readonly contents: AppRepositories['contentsRepository'];
     readonly saved: AppRepositories['dataBaseRepository'];
     readonly subscriptions: AppRepositories['subscriptionsRepository'];
-    readonly cache: AppRepositories['cacheFile'];
   };
   readonly openConsentSheet: () => void;
 }
 
-function HomeScreen({ repositories: { contents, saved, subscriptions, cache }, openConsentSheet }: HomeScreenProps) {
+function HomeScreen({ repositories: { contents, saved, subscriptions }, openConsentSheet }: HomeScreenProps) {
   const preferences = usePreferences();
   const screen = usePlatform().screen;
   const l10n = useL10n();
@@ -73,7 +72,7 @@ function HomeScreen({ repositories: { contents, saved, subscriptions, cache }, o
   const lastStatus = useRef<ViewState | null>(null);
 
   const holder = usePageHolder(
-    () => new HomeBloc(contents, saved, subscriptions, { cache }),
+    () => new HomeBloc(contents, saved, subscriptions, { cache: new CacheFile(preferences) }),
     (created) => {
       void created.add(new FetchEvent({ pageName: HOME_PAGE_NAME, key: 0 }));
       void created.add(new GetAdsEvent());

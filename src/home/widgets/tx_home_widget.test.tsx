@@ -5,16 +5,18 @@ import type { SubscriptionsRepository } from '../../shared/repository/subscripti
 import { bothLocales, renderInLocale } from '../../test/render_in_both';
 import { BlocProvider } from '../../utils/bloc/bloc_provider';
 import { ViewState } from '../../utils/enums/view_state_enum';
-import { HomeBloc, type HomeContents, type HomeCache, type HomeSavedValues } from '../bloc/home_bloc';
+import { HomeBloc, type HomeContents, type HomeSavedValues } from '../bloc/home_bloc';
 import { HomeState } from '../bloc/home_state';
 import { TxHomeWidget } from './tx_home_widget';
+import { CacheFile } from '../../cache/cache_file';
+import { PreferenceStore } from '../../storage/preference_store';
 
 const rails = [
   new PlaylistDataResponseModel({ key: 1, type: 'thumbnail', name: 'New Movies', content: [PlaylistContentResponseModel.fromJson({ key: 1001, name: 'The Copper Orchard' })] }),
 ];
 
 function renderHome(state: HomeState, playlist = state.homePlaylist, onRefresh = vi.fn(), code: 'ar' | 'en' = 'en') {
-  const holder = new HomeBloc({} as HomeContents, {} as HomeSavedValues, {} as SubscriptionsRepository, { cache: {} as HomeCache });
+  const holder = new HomeBloc({} as HomeContents, {} as HomeSavedValues, {} as SubscriptionsRepository, { cache: new CacheFile(PreferenceStore.getInstance()) });
   const view = renderInLocale(
     <DataModelProvider create={() => new DataModel()}>
       <BlocProvider value={holder}>

@@ -8,9 +8,11 @@ import type { SubscriptionsRepository } from '../../shared/repository/subscripti
 import { bothLocales, renderInLocale, type LanguageCode } from '../../test/render_in_both';
 import * as catalogue from '../../utils/analytics/event_catalogue';
 import { BlocProvider } from '../../utils/bloc/bloc_provider';
-import { HomeBloc, type HomeContents, type HomeCache, type HomeSavedValues } from '../bloc/home_bloc';
+import { HomeBloc, type HomeContents, type HomeSavedValues } from '../bloc/home_bloc';
 import { AddToWatchListEvent, GetContinueWatchEvent, HomePageDetailsFetchEvent, RemoveFromContinueWatching, RemoveFromWatchListEvent } from '../bloc/home_event';
 import { TxTypeBasedUIWidget } from './tx_type_based_ui_widget';
+import { CacheFile } from '../../cache/cache_file';
+import { PreferenceStore } from '../../storage/preference_store';
 
 const item = (key: number, name: string, fields: Record<string, unknown> = {}) =>
   PlaylistContentResponseModel.fromJson({ key, id: `i${key}`, name, contentType: 'movie', ...fields });
@@ -19,7 +21,7 @@ const rail = (type: string, name: string, items: PlaylistContentResponseModel[],
 
 /** A holder that records what the rails add to it and runs nothing. */
 function recordingHolder() {
-  const holder = new HomeBloc({} as HomeContents, {} as HomeSavedValues, {} as SubscriptionsRepository, { cache: {} as HomeCache });
+  const holder = new HomeBloc({} as HomeContents, {} as HomeSavedValues, {} as SubscriptionsRepository, { cache: new CacheFile(PreferenceStore.getInstance()) });
   const added = vi.spyOn(holder, 'add').mockResolvedValue(undefined);
   return { holder, added: () => added.mock.calls.map(([event]) => event) };
 }

@@ -61,7 +61,9 @@ function PremiumScreen({ contents, saved, cache, openConsentSheet }: PremiumScre
   // Looked up here, above the page's own provider, this is the application-wide holder, not the
   // page's: playback's follow-ups land there, where they keep the stored continue-watching list
   // current for the next Watch Now. The page's own holder shows no continue-watching row, so
-  // nothing it shows would change, and its rails are not loaded again.
+  // nothing it shows would change, and its rails are not loaded again. For the same reason a
+  // continue-watching card on this page hands its follow-up to the application-wide HomeBloc (the
+  // page provides none of its own): the stored list is refreshed, and no page reloads.
   const followUpHolder = useOptionalBloc(PremiumBloc);
   const lastState = useRef<PremiumState | null>(null);
 

@@ -23,16 +23,6 @@ vi.mock('../../../app/app_scaffold', async () => {
   };
 });
 
-// The side-menu page loads its rails through the object graph; its route hands it the key and name.
-vi.mock('../../../sm_navigation/sidemenu_detailpage', async () => {
-  const { LeastPage } = await import('./least_page');
-  return {
-    SideMenuDetailPage({ contentKey, contentName }: { contentKey: number; contentName: string }) {
-      return <LeastPage name="SideMenuDetailPage" args={{ contentKey, contentName }} />;
-    },
-  };
-});
-
 // The sign-in page needs the shared holders and platform layers that these trees go without; the
 // routes' own work here is to hand it its two inputs, which its least form shows.
 vi.mock('../../../auth/signIn/sign_in/ui/sign_in', async () => {
@@ -53,6 +43,26 @@ const aboutCode = vi.hoisted(() => {
 vi.mock('../../../settings/ui/about_us', async () => {
   await aboutCode.here;
   return { AboutUs: () => <main data-page="AboutUs" /> };
+});
+
+// The confirm-your-email page needs the shared holders too; its route hands it the address.
+vi.mock('../../../auth/signUp/email_confirmation/ui/email_confirmation', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    EmailConfirmation({ email }: { email: string }) {
+      return <LeastPage name="EmailConfirmation" args={{ email }} />;
+    },
+  };
+});
+
+// The side-menu page loads its rails through the object graph; its route hands it the key and name.
+vi.mock('../../../sm_navigation/sidemenu_detailpage', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    SideMenuDetailPage({ contentKey, contentName }: { contentKey: number; contentName: string }) {
+      return <LeastPage name="SideMenuDetailPage" args={{ contentKey, contentName }} />;
+    },
+  };
 });
 
 function reduceMotion(reduce: boolean): void {
