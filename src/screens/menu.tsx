@@ -1,6 +1,5 @@
 // The Menu tab: the pages the service offers besides the home page, and the viewer's account
 // entries (the profile, sign-in and registration, and the settings).
-import { useEffect } from 'react';
 import { useOptionalRepository, type AppRepositories } from '../app/app_repositories';
 import { currentUserName } from '../cache/cache_file';
 import { fetchGDPRPopup } from '../cookies/fetch_gdpr_popup';
@@ -52,18 +51,16 @@ function MenuScreen({ saved, contents, cache, openConsentSheet }: MenuScreenProp
       void created.add(new GetUserDisplayNameEvent());
       void created.add(new SideMenuResponseRequested());
       void created.add(new TopMenuFetchEvent({ name: 'topmenu', platform: 'android' }));
+      // Once per Menu, with its holder; no 24-hour rule here and nothing written: every Menu asks
+      // until the viewer accepts.
+      preferences
+        .then((store) => {
+          if (store.getBool(ALLOW_GDPR_KEY) !== true) openConsentSheet();
+        })
+        .catch((error: unknown) => debugLog('Menu consent: the stored consent cannot be read.', error));
     },
   );
   const state = useBlocState(holder);
-
-  // No 24-hour rule here and nothing written: every Menu asks until the viewer accepts.
-  useEffect(() => {
-    preferences
-      .then((store) => {
-        if (store.getBool(ALLOW_GDPR_KEY) !== true) openConsentSheet();
-      })
-      .catch((error: unknown) => debugLog('Menu consent: the stored consent cannot be read.', error));
-  }, [preferences, openConsentSheet]);
 
   const signedOutElsewhere = dataModel.userValue === SIGNED_OUT_VALUE;
   const readAgainOnBack = (closed: Promise<unknown>) =>

@@ -71,7 +71,7 @@ export function MyListView({ state, editing, onToggleEdit, onExplore, onOpen, on
               {l10n.edit}
             </button>
             <button type="button" className={styles.editButton} aria-hidden="true" tabIndex={-1} onClick={onToggleEdit}>
-              <span className={styles.listIcon} style={{ backgroundColor: editColour, maskImage: `url(${listIcon})`, WebkitMaskImage: `url(${listIcon})` }} />
+              <span className={styles.listIcon} style={{ backgroundColor: editColour, maskImage: `url("${listIcon}")`, WebkitMaskImage: `url("${listIcon}")` }} />
             </button>
           </div>
         </header>
