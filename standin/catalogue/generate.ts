@@ -517,6 +517,16 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     name: p.name,
     key: p.key,
   }));
+  // As the service sometimes lists them: a page without any image, one whose image has no address,
+  // and one whose name holds a "/" that a path built from it must carry as one segment.
+  const livePage = sideMenu[4];
+  if (livePage !== undefined) livePage.images = [];
+  const programsPage = sideMenu[5];
+  if (programsPage !== undefined) programsPage.images = [{ ...programsPage.images[0]!, imageUrl: [] }];
+  const stories = side[3];
+  if (stories !== undefined) {
+    sideMenu.push({ id: `${stories.Id}-stories`, contentType: 'page', images: [stories.images[0]!], name: say({ en: 'Stories / Talks', ar: 'قصص / حوارات' }), key: stories.key });
+  }
 
   // Rails the home page lists as the service sometimes writes them: a type in other letter case, a
   // type no screen knows, and a rail named twice. Made last, so the keys and identifiers drawn
