@@ -190,7 +190,7 @@ it('a cast chip searches by the name; a related title opens its own details; the
   await castRow.getByRole('button').first().click();
   await expect.poll(location).toBe('/search');
   await stack.page.locator('[data-page="SearchPage"]').waitFor();
-  expect(await stack.page.locator('[data-page="SearchPage"]').textContent()).toContain(name);
+  expect(await stack.page.locator('[data-page="SearchPage"]').getByRole('searchbox').inputValue()).toBe(name);
   await stack.page.goBack();
   await expect.poll(location).toBe(first);
 

@@ -91,3 +91,25 @@ it('a malformed answer toasts and leaves an empty grid without the no-results te
   expect(await search().getByText('no data found').count()).toBe(0);
   expect(await cards().count()).toBe(0);
 });
+
+it('a cast chip on a details page opens search with that cast member\'s results; a result opens its details with the type in lower case', async () => {
+  await openSearch('Search', ENGLISH);
+  await stack.page.getByRole('navigation').getByRole('button', { name: 'Home' }).click();
+  const home = stack.page.locator('[data-page="HomePage"]');
+  await home.locator('section[aria-label="Popular Series"]').getByRole('button').first().click();
+  const details = stack.page.locator('[data-page="DetailsPage"]').last();
+  await details.locator('[data-testid="details-body"]').waitFor({ timeout: 10_000 });
+  const castRow = details.getByText('Starring:').locator('..');
+  const name = (await castRow.getByRole('button').first().textContent())!.replace(/,? $/, '');
+  await stack.standin.clearLog();
+  await castRow.getByRole('button').first().click();
+  await expect.poll(location).toBe('/search');
+  const page = stack.page.locator('[data-page="SearchPage"]').last();
+  expect(await page.getByRole('searchbox').inputValue()).toBe(name);
+  await expect.poll(searches).toEqual([{ q: '', cast: name, genre: '' }]);
+  const found = (await (await fetch(`${stack.origin}${CMS}/search?q=&cast=${encodeURIComponent(name)}&genre=&lang=en`)).json()) as { data: { key: number; contentType: string; name: string }[] };
+  await expect.poll(() => page.getByRole('list').getByRole('button').evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(found.data.map((t) => t.name));
+  await stack.page.screenshot({ path: `${SHOTS}/search_en_cast.png` });
+  await page.getByRole('list').getByRole('button').first().click();
+  await expect.poll(location).toBe(`/home/content-details/${found.data[0]!.contentType.toLowerCase()}/${found.data[0]!.key}/:deeplink`);
+});
