@@ -108,7 +108,7 @@ describe('the activity page', () => {
       await rows(s).first().getByRole('button', { name: 'Remove' }).click();
       if (left > 1) await expect.poll(() => rows(s).count()).toBe(left - 1);
     }
-    await s.page.getByText('No content available').waitFor();
+    await activity(s).getByText('No content available').waitFor();
     await shot(s, 'my_activity_en_empty');
     expect(await activity(s).locator('h1').innerText()).toBe('My Activity');
     const removals = await s.standin.log(/^\/um\/contents\/watching\//);
