@@ -46,6 +46,8 @@ async function openHome(options: StackOptions, signedIn = false): Promise<void> 
   expect(await stack.page.evaluate(() => (window as Hook).__tivoraTest!.signIn!())).toBe(200);
   // A new home page, which reads the signed-in viewer's rows.
   await home().locator('header button').first().click();
+  // The page the logo replaced plays its way out first.
+  await expect.poll(() => home().count()).toBe(1);
   await home().locator('[data-rail="continueWatching"]').waitFor();
 }
 
