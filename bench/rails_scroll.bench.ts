@@ -3,7 +3,10 @@
 // four times (CDP CPU throttling), scrolled down the page and sideways through rails frame by
 // frame. Long animation frames are collected with a PerformanceObserver of type
 // "long-animation-frame"; the worst one is printed with what it was made of (BENCH_DETAIL=1 prints
-// every one). Goal: none over 100 ms.
+// every one). Each case runs warm (pictures loaded and cached before scrolling starts) and cold
+// (scrolling starts as soon as the rails are on the page, and every picture answer takes
+// PICTURE_LATENCY_MS, so pictures arrive while the rails move). The page's DOM node count is
+// printed with each. Goal: none over 100 ms, and the worst under 60 ms warm.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
@@ -15,6 +18,9 @@ const GOAL_MS = 100;
 const RAILS = 20;
 const ITEMS = 20;
 const THROTTLE = 4;
+const WARM_GOAL_MS = 60;
+const PICTURE_LATENCY_MS = 150;
+const PICTURE_ROUTES = ['GET /media/*path'];
 
 const LANGUAGES = [
   { name: 'Arabic', language: 'ar', country: 'SA' },
@@ -93,6 +99,7 @@ interface Outcome {
   readonly count: number;
   readonly seconds: number;
   readonly worstFrame: FrameDetail | undefined;
+  readonly nodes: number;
 }
 
 /** What the worst frame was made of: where its rendering began, and the scripts of 5 ms or more in it. */
@@ -120,13 +127,18 @@ async function main(): Promise<void> {
   try {
     for (const language of LANGUAGES) {
       for (const carousel of [false, true]) {
-        const outcome = await scrollOnce(browser, origin, carousel, language);
-        const verdict = outcome.worst <= GOAL_MS ? 'met' : 'MISSED';
-        process.stdout.write(
-          `rails_scroll in ${language.name}${carousel ? ' (with the carousel turning above)' : ''}: ${RAILS} rails x ${ITEMS} items, CPU x${THROTTLE}, ${outcome.seconds.toFixed(1)} s of scrolling\n` +
-            `  long animation frames (>50 ms): ${outcome.count}; worst frame ${outcome.worst.toFixed(1)} ms (goal <= ${GOAL_MS} ms: ${verdict})\n` +
-            (outcome.worstFrame === undefined ? '' : describe(outcome.worstFrame)),
-        );
+        for (const cold of [false, true]) {
+          standin.reset();
+          if (cold) for (const route of PICTURE_ROUTES) standin.setFault(route, { latencyMs: PICTURE_LATENCY_MS });
+          const outcome = await scrollOnce(browser, origin, carousel, language, cold);
+          const goal = cold ? `goal < ${GOAL_MS} ms` : `goal < ${GOAL_MS} ms, < ${WARM_GOAL_MS} ms warm`;
+          const verdict = outcome.worst < (cold ? GOAL_MS : WARM_GOAL_MS) ? 'met' : 'MISSED';
+          process.stdout.write(
+            `rails_scroll ${cold ? 'cold' : 'warm'} in ${language.name}${carousel ? ' (with the carousel turning above)' : ''}: ${RAILS} rails x ${ITEMS} items, CPU x${THROTTLE}, ${outcome.seconds.toFixed(1)} s of scrolling, ${outcome.nodes} DOM nodes\n` +
+              `  long animation frames (>50 ms): ${outcome.count}; worst frame ${outcome.worst.toFixed(1)} ms (${goal}: ${verdict})\n` +
+              (outcome.worstFrame === undefined ? '' : describe(outcome.worstFrame)),
+          );
+        }
       }
     }
   } finally {
@@ -135,7 +147,7 @@ async function main(): Promise<void> {
   }
 }
 
-async function scrollOnce(browser: Browser, origin: string, carousel: boolean, language: Language): Promise<Outcome> {
+async function scrollOnce(browser: Browser, origin: string, carousel: boolean, language: Language, cold: boolean): Promise<Outcome> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await context.addInitScript((saved) => {
@@ -151,9 +163,12 @@ async function scrollOnce(browser: Browser, origin: string, carousel: boolean, l
     await page.waitForSelector('[data-page="HomePage"]', { state: 'attached', timeout: 30_000 });
     await page.evaluate((options) => (window as Hook).__tivoraTest?.showRailsTestPage?.(options), { rails: RAILS, items: ITEMS, carousel });
     await page.waitForSelector('[data-page="RailsTestPage"] ul');
-    // Let the app's own start (splash requests, lazy chunks) and the first pictures settle before measuring.
-    await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(2000);
+    if (!cold) {
+      // Let the app's own start (splash requests, lazy chunks) and the first pictures settle before measuring.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(2000);
+    }
+    const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const result = (await page.evaluate(SCROLL_SCRIPT)) as { frames: number[]; seconds: number; detail: FrameDetail[] };
@@ -165,6 +180,7 @@ async function scrollOnce(browser: Browser, origin: string, carousel: boolean, l
       count: result.frames.length,
       seconds: result.seconds,
       worstFrame,
+      nodes,
     };
   } finally {
     await context.close();

@@ -35,10 +35,11 @@ describe('app links', () => {
   ])('$name opens on its target page', async ({ path, target }) => {
     await stack.open(path);
     await expect.poll(location).toBe(target);
-    // The start-up screens are gone and the target is a page the app can show.
+    // The start-up screens are gone and the target is a page the app can show. The location moves
+    // first; the screens it replaces stay on show until the target's code has arrived.
     await expect.poll(() => stack.page.locator('.tivora-page').count()).toBeGreaterThan(0);
+    await expect.poll(() => stack.page.locator('[data-page="PermissionsPage"]').count()).toBe(0);
     expect(await stack.page.getByText('Seems Like you are lost').count()).toBe(0);
-    expect(await stack.page.locator('[data-page="PermissionsPage"]').count()).toBe(0);
     expect(stack.leaks).toEqual([]);
     expect(stack.pageErrors).toEqual([]);
   });
@@ -123,7 +124,8 @@ describe('app links at a cold start', () => {
 
   it('a reset-password link leaves the address bar and the history, and goes out as no Referer', async () => {
     await stack.open('/en/reset-password?email=rana%40mail.test&resetPasswordToken=t0k3n');
-    await expect.poll(location).toBe('/change-password-email-deeplink/rana%40mail.test/t0k3n');
+    // The address and the token go with the navigation; the location keeps its placeholders.
+    await expect.poll(location).toBe('/change-password-email-deeplink/:email/:resetPasswordToken');
     expect(stack.page.url()).toBe(`${stack.origin}/`);
     // No entry of the tab's history holds the link any more.
     const cdp = await stack.context.newCDPSession(stack.page);

@@ -15,6 +15,9 @@ const location = () => stack.page.locator('#tivora-app').getAttribute('data-loca
 
 describe('offline while the app moves on', () => {
   it('says so with a retry while home cannot load, and reaches home once online again, without a reload', async () => {
+    // The start fetches the home page's code early; here that fetch is lost with the connection.
+    const homeCode = /\/assets\/home_page-[^/]*\.js$/;
+    await stack.page.route(homeCode, (route) => route.abort('internetdisconnected'));
     await stack.open('/');
     await stack.page.evaluate(() => Object.assign(window, { __sameDocument: true }));
     // The splash has its configuration; its decision is a moment away.
@@ -26,6 +29,7 @@ describe('offline while the app moves on', () => {
     await expect.poll(() => stack.page.getByRole('button', { name: 'متابعة' }).count()).toBeGreaterThan(0);
     expect(await stack.page.locator('[data-page="HomePage"]').count()).toBe(0);
 
+    await stack.page.unroute(homeCode);
     await stack.context.setOffline(false);
     await stack.page.locator('[data-page="HomePage"]').waitFor({ timeout: 10_000 });
     expect(await stack.page.getByRole('alert').count()).toBe(0);

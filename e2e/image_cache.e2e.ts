@@ -53,6 +53,11 @@ it('a poster shown before is not fetched again after a reload', async () => {
   expect(first.every((src) => src.startsWith('blob:'))).toBe(true);
   expect(await served()).toEqual([1, 1, 1]);
 
+  // The home page beneath loads its own posters too, so the worker is busy for a while: the reload
+  // waits until it has kept everything handed to it, and then for its index, which it writes once
+  // it has been idle for a second.
+  await stack.page.evaluate(() => (window as Hook).__tivoraTest?.imageCacheWorker?.kept());
+  await stack.page.waitForTimeout(2000);
   // Only the cache's own storage may answer now.
   const cdp = await stack.context.newCDPSession(stack.page);
   await cdp.send('Network.clearBrowserCache');
@@ -93,6 +98,7 @@ it('a cold start shows its posters before the cache worker answers, and they are
   await stack.page.evaluate(() => (window as Hook).__tivoraTest?.imageCacheWorker?.release());
   await expect.poll(() => stack.page.evaluate(() => (window as Hook).__tivoraTest?.imageCacheWorker?.status())).toBe('ready');
   await stack.page.evaluate(() => (window as Hook).__tivoraTest?.imageCacheWorker?.kept());
+  await stack.page.waitForTimeout(2500);
 
   const cdp = await stack.context.newCDPSession(stack.page);
   await cdp.send('Network.clearBrowserCache');

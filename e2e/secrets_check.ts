@@ -18,8 +18,12 @@ interface HistoryEntry {
 }
 
 export interface SecretsWatch {
-  /** Fails the journey, naming the place, when any of the secrets appears in a watched place. */
-  expectNoLeak(secrets: readonly string[]): Promise<void>;
+  /**
+   * Fails the journey, naming the place, when any of the secrets appears in a watched place.
+   * `launchLinks` are links the journey itself opened as the launch address: their loads are the
+   * viewer's doing, not the app's, and are not counted (what the app does with them is).
+   */
+  expectNoLeak(secrets: readonly string[], launchLinks?: readonly string[]): Promise<void>;
 }
 
 type Hook = { __tivoraTest?: { calls: { layer: string; method: string; args: unknown[] }[] } };
@@ -72,10 +76,11 @@ export async function watchSecrets(stack: Stack): Promise<SecretsWatch> {
   });
 
   return {
-    async expectNoLeak(secrets) {
+    async expectNoLeak(secrets, launchLinks = []) {
       const now = await pageNow(stack);
+      const shown = history.filter((entry) => !(entry.method === 'load' && launchLinks.includes(entry.address)));
       const places: [string, string[]][] = [
-        ['an address', history.map((entry) => `${entry.method} ${entry.address}`)],
+        ['an address', shown.map((entry) => `${entry.method} ${entry.address}`)],
         ['a history state', [...history.map((entry) => entry.state), now.historyState]],
         ['the location attribute', [now.location]],
         ['the console', consoleLines],

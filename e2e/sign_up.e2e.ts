@@ -102,9 +102,10 @@ describe.each(languages)('sign-up in $name', (texts) => {
     // The browser reports the refused request itself; the app adds nothing to it.
     expect(stack.pageErrors.filter((error) => !error.includes('status of 400'))).toEqual([]);
 
-    // The mail's link, opened as an app link, leads to the confirmation result with both tokens.
+    // The mail's link, opened as an app link, leads to the confirmation result; the tokens go with
+    // the navigation, never into its location.
     await stack.page.goto(link.href);
-    await expect.poll(location, { timeout: 15_000 }).toBe(`/en/confirm-email/${mail?.token}/${mail?.dateTimeToken}`);
+    await expect.poll(location, { timeout: 15_000 }).toBe('/en/confirm-email/:confirmationToken/:dateTimeToken');
   });
 
   it('a mobile registration is unlocked by the bot check and goes on to the one-time password', async () => {

@@ -75,7 +75,16 @@ export interface StackOptions {
   storage?: Record<string, string>;
   /** Start with the network offline. */
   offline?: boolean;
+  /**
+   * Whether the viewer has consented to cookies and seen the home page's consent sheet (default
+   * true), so the sheet covers nothing a journey does; journeys of the sheet itself pass false.
+   * Values in `storage` win.
+   */
+  consent?: boolean;
 }
+
+/** The stored consent, and the home sheet marked shown. */
+const CONSENTED: Record<string, string> = { Tivora_allow_gdpr: '!tivora/bool:true', Tivora_bottomSheetShown: '!tivora/bool:true' };
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const origin = inject('standinOrigin');
@@ -95,14 +104,15 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     leaks.push(url);
     return route.abort('blockedbyclient');
   });
-  if (options.storage !== undefined) {
+  const seeded = { ...(options.consent === false ? {} : CONSENTED), ...options.storage };
+  if (Object.keys(seeded).length > 0) {
     await context.addInitScript((values: Record<string, string>) => {
       // Frames (a sandboxed document has no storage of its own) are not the app.
       if (window.top !== window) return;
       if (sessionStorage.getItem('__tivora_seeded') !== null) return;
       sessionStorage.setItem('__tivora_seeded', '1');
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, options.storage);
+    }, seeded);
   }
   const page = await context.newPage();
   const pageErrors: string[] = [];

@@ -10,6 +10,8 @@ import { initUniLinks, resetUniLinksForTesting } from './uni_links';
 
 const START = '/';
 const H = 'https://tivora.test';
+const CONFIRM_LOCATION = '/en/confirm-email/:confirmationToken/:dateTimeToken';
+const RESET_LOCATION = '/change-password-email-deeplink/:email/:resetPasswordToken';
 
 beforeEach(() => {
   AppRouter.resetForTesting();
@@ -18,7 +20,7 @@ beforeEach(() => {
 
 async function viaAppLink(link: string): Promise<string> {
   testPlatform().doubles.app.answer('launchUrl', link);
-  await initUniLinks();
+  await initUniLinks(testPlatform().layers.app);
   return AppRouter.currentLocation;
 }
 
@@ -60,23 +62,16 @@ describe('the link rules on the three roads', () => {
       push: '/home/content-details/series/88/yes',
     },
     {
-      name: 'e-mail confirmation with both tokens (not a push road)',
+      name: 'e-mail confirmation (not a push road; its tokens never in the location)',
       link: `${H}/en/confirm-email?confirmationToken=abc&dateTimeToken=20240101`,
-      appLink: '/en/confirm-email/abc/20240101',
-      attribution: '/en/confirm-email/abc/20240101',
+      appLink: CONFIRM_LOCATION,
+      attribution: CONFIRM_LOCATION,
       push: '/home',
     },
     {
-      name: 'e-mail confirmation without dateTimeToken keeps the placeholder',
-      link: `${H}/en/confirm-email?confirmationToken=abc`,
-      appLink: '/en/confirm-email/abc/:dateTimeToken',
-      attribution: '/en/confirm-email/abc/:dateTimeToken',
-      push: '/home',
-    },
-    {
-      name: 'password reset takes e-mail and token from the query (the attribution road reads its record)',
+      name: 'password reset (the attribution road reads its record; the link never in the location)',
       link: `${H}/en/reset-password?email=rana%40mail.test&resetPasswordToken=t0k`,
-      appLink: '/change-password-email-deeplink/rana%40mail.test/t0k',
+      appLink: RESET_LOCATION,
       attribution: NOWHERE,
       push: '/home',
     },
@@ -117,9 +112,9 @@ describe('the app-link road', () => {
   it('reads the launch link once per process, and a failing read is ignored', async () => {
     const { doubles } = testPlatform();
     doubles.app.fail('launchUrl', 'no activity');
-    await initUniLinks();
+    await initUniLinks(testPlatform().layers.app);
     doubles.app.answer('launchUrl', `${H}/en/movie/1`);
-    await initUniLinks();
+    await initUniLinks(testPlatform().layers.app);
     expect(doubles.app.calls('launchUrl')).toHaveLength(1);
     expect(AppRouter.currentLocation).toBe(START);
   });
@@ -140,7 +135,7 @@ describe('the attribution road', () => {
     {
       name: 'a password reset with e-mail and token in the record',
       result: { status: 'FOUND', clickEvent: { link: `${H}/reset-password`, email: 'rana@mail.test', resetPasswordToken: 't0k' } },
-      expected: '/change-password-email-deeplink/rana%40mail.test/t0k',
+      expected: RESET_LOCATION,
     },
     {
       name: 'a password reset whose token is not a text',
@@ -164,5 +159,48 @@ describe('the push road', () => {
   ])('$name', ({ payload, expected }) => {
     handleDeepLink(payload);
     expect(AppRouter.currentLocation).toBe(expected);
+  });
+});
+
+/** The props of the page on top of the frame's stack: what the link handed over in memory. */
+function topPageProps(): Record<string, unknown> {
+  const frame = AppRouter.snapshot().root.at(-1);
+  return (frame?.shell.at(-1)?.element?.props ?? {}) as Record<string, unknown>;
+}
+
+describe('links that carry secrets', () => {
+  it.each<{ name: string; link: string; location: string; props: Record<string, string> }>([
+    {
+      name: 'a confirmation link',
+      link: `${H}/en/confirm-email?confirmationToken=c%2F1%3F&dateTimeToken=٢٠٢٤`,
+      location: CONFIRM_LOCATION,
+      props: { confirmationToken: 'c/1?', dateTimeToken: '٢٠٢٤' },
+    },
+    {
+      name: 'a confirmation link without its date-time token',
+      link: `${H}/en/confirm-email?confirmationToken=abc`,
+      location: CONFIRM_LOCATION,
+      props: { confirmationToken: 'abc', dateTimeToken: ':dateTimeToken' },
+    },
+    {
+      name: 'a reset link',
+      link: `${H}/en/reset-password?email=%D9%86%D9%88%D8%B1%40mail.test&resetPasswordToken=t0k%23x`,
+      location: RESET_LOCATION,
+      props: { email: 'نور@mail.test', resetPasswordToken: 't0k#x' },
+    },
+    {
+      name: 'a reset link without its token',
+      link: `${H}/en/reset-password?email=rana%40mail.test`,
+      location: RESET_LOCATION,
+      props: { email: 'rana@mail.test', resetPasswordToken: ':resetPasswordToken' },
+    },
+  ])('$name lands on its page with its values, none of them in a location', async ({ link, location, props }) => {
+    expect(await viaAppLink(link)).toBe(location);
+    expect(topPageProps()).toEqual(props);
+    const locations = JSON.stringify(AppRouter.snapshot(), (key, value: unknown) => (key === 'element' ? undefined : value));
+    for (const value of Object.values(props).filter((text) => !text.startsWith(':'))) {
+      expect(locations).not.toContain(value);
+      expect(locations).not.toContain(encodeURIComponent(value));
+    }
   });
 });

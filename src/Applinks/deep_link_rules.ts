@@ -4,6 +4,7 @@
 // road does not follow is not tried on that road. "/play" is a prefix of "/player", so the player
 // form comes first.
 import { AppRouter } from '../utils/config/routes/app_routes';
+import type { ConfirmEmailExtra, ResetLinkExtra } from '../utils/config/routes/route_table';
 import { openLinkTarget } from './start_links';
 
 export type LinkRoad = 'appLink' | 'attribution' | 'push';
@@ -15,7 +16,8 @@ export interface AcceptedLink {
   readonly record?: Readonly<Record<string, string>>;
 }
 
-export type LinkTarget = { readonly verb: 'go' | 'push'; readonly location: string };
+/** Where a link leads; `extra` is the navigation's in-memory value (tokens travel only there). */
+export type LinkTarget = { readonly verb: 'go' | 'push'; readonly location: string; readonly extra?: unknown };
 
 interface LinkRule {
   readonly name: string;
@@ -39,7 +41,16 @@ function queryValue(url: URL, name: string): string | undefined {
   return url.searchParams.get(name) ?? undefined;
 }
 
-const go = (location: string): LinkTarget => ({ verb: 'go', location });
+const go = (location: string, extra?: unknown): LinkTarget => (extra === undefined ? { verb: 'go', location } : { verb: 'go', location, extra });
+
+/**
+ * The reset-link page: its location keeps the placeholders, so neither the address nor the token
+ * is ever part of a location; both reach the page in the navigation's extra value.
+ */
+function resetLinkPage(email: string | undefined, resetPasswordToken: string | undefined): LinkTarget {
+  const extra: ResetLinkExtra = { email: email ?? ':email', resetPasswordToken: resetPasswordToken ?? ':resetPasswordToken' };
+  return go(AppRouter.forgotPwdEmailDeeplink(), extra);
+}
 
 const CONTENT_MARKS = ['/movie', '/play', '/series', '/programs', '/livetv', '/page'];
 
@@ -72,27 +83,26 @@ export const LINK_RULES: readonly LinkRule[] = Object.freeze([
     name: 'confirm-email',
     roads: ['appLink', 'attribution'],
     holds: (text) => text.includes('confirm-email'),
-    target: ({ url }) =>
-      go(
-        AppRouter.confirmEmailResult({
-          confirmationToken: queryValue(url, 'confirmationToken'),
-          dateTimeToken: queryValue(url, 'dateTimeToken'),
-        }),
-      ),
+    // The tokens travel in memory only; a link without one hands over its placeholder text.
+    target: ({ url }) => {
+      const extra: ConfirmEmailExtra = {
+        confirmationToken: queryValue(url, 'confirmationToken') ?? ':confirmationToken',
+        dateTimeToken: queryValue(url, 'dateTimeToken') ?? ':dateTimeToken',
+      };
+      return go(AppRouter.confirmEmailResult(), extra);
+    },
   },
   {
     name: 'reset-password',
     roads: ['appLink', 'attribution'],
     holds: (text) => text.includes('/reset-password'),
     target: ({ url, record }, road) => {
-      if (road !== 'attribution') {
-        return go(AppRouter.forgotPwdEmailDeeplink({ email: queryValue(url, 'email'), resetPasswordToken: queryValue(url, 'resetPasswordToken') }));
-      }
+      if (road !== 'attribution') return resetLinkPage(queryValue(url, 'email'), queryValue(url, 'resetPasswordToken'));
       // The attribution service carries both in its click record, not in the link.
       const email = record?.email;
       const resetPasswordToken = record?.resetPasswordToken;
       if (email === undefined || resetPasswordToken === undefined) return null;
-      return go(AppRouter.forgotPwdEmailDeeplink({ email, resetPasswordToken }));
+      return resetLinkPage(email, resetPasswordToken);
     },
   },
   {

@@ -3,9 +3,8 @@
 // interceptor (hence no bearer token), with the shared time-out so a hung request ends.
 import axios, { type AxiosAdapter } from 'axios';
 import { l10n } from '../l10n/l10n';
-import { handOffToPlayer } from '../player/player_hand_off';
+import { handOffPreferences, handOffToPlayer } from '../player/player_hand_off';
 import { ContentDetailsModel } from '../shared/models/content_details_model';
-import { PreferenceStore } from '../storage/preference_store';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { debugLog } from '../utils/debug_log';
 import { defaultQueryOf, REQUEST_TIMEOUT_MS } from '../utils/network/api';
@@ -27,7 +26,8 @@ export interface DeeplinkPlayerOptions {
  */
 export async function deeplinkPlayer(contentType: string, key: number, options: DeeplinkPlayerOptions = {}): Promise<void> {
   try {
-    const store = await PreferenceStore.getInstance();
+    // The saved country and language are read from the store the hand-off writes the record to.
+    const store = await handOffPreferences();
     const country = store.getString('country');
     const language = store.getString('language');
     const client = axios.create({ timeout: DEEPLINK_TIMEOUT_MS, adapter: options.adapter });

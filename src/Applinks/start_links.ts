@@ -20,8 +20,8 @@ function startScreensShowing(): boolean {
 }
 
 function navigate(target: LinkTarget): void {
-  if (target.verb === 'push') void AppRouter.push(target.location);
-  else AppRouter.go(target.location);
+  if (target.verb === 'push') void AppRouter.push(target.location, target.extra);
+  else AppRouter.go(target.location, target.extra);
 }
 
 function releaseWhenStarted(): void {

@@ -1,6 +1,6 @@
 // Road (a): the app link that launched the app, read once after the first frame. The link's target
 // takes the place of whichever start-up screen is showing.
-import { platform } from '../platform/platform';
+import type { AppLayer } from '../platform/app';
 import { debugLog } from '../utils/debug_log';
 import { testHookEnabled } from '../utils/settings';
 import { followLink } from './deep_link_rules';
@@ -8,13 +8,16 @@ import { trustedLink } from './link_trust';
 
 let launchLinkRead = false;
 
-/** Reads the launch link (once per process) and follows it. A failing read is ignored. */
-export async function initUniLinks(): Promise<void> {
+/**
+ * Reads the launch link (once per process) from the root's app layer and follows it. A failing
+ * read is ignored.
+ */
+export async function initUniLinks(app: Pick<AppLayer, 'launchUrl'>): Promise<void> {
   if (launchLinkRead) return;
   launchLinkRead = true;
   let link: string | null;
   try {
-    link = await platform().app.launchUrl();
+    link = await app.launchUrl();
   } catch (error) {
     debugLog('App links: the launch link could not be read.', error);
     return;

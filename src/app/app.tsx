@@ -1,6 +1,6 @@
 // The application root: the app-wide model and the locale owner around the navigator, with the
 // toast surface on top. Start-up hands in the start locale.
-import { useLayoutEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { SystemOverlaySettings } from '../utils/system_overlay_settings';
 import { AppNavigator } from '../utils/config/routes/app_navigator';
 import type { Locale } from '../l10n/locale';
@@ -21,25 +21,23 @@ export interface AppProps {
   readonly services?: AppServices;
 }
 
-// The launch link is read once the first frame is up; its target replaces the start-up screens.
-function checkLaunchLink(): void {
-  void initUniLinks();
-}
-
 export function App({ startLocale = AR_SA, repositories, services }: AppProps) {
   const root = <AppRoot startLocale={startLocale} repositories={repositories} />;
   return services === undefined ? root : <ServicesProvider value={services}>{root}</ServicesProvider>;
 }
 
 function AppRoot({ startLocale, repositories }: { startLocale: Locale; repositories?: AppRepositories }) {
-  const { screen } = usePlatform();
+  const { screen, app, player } = usePlatform();
+  // The launch link is read once the first frame is up; its target replaces the start-up screens.
+  const checkLaunchLink = useCallback(() => void initUniLinks(app), [app]);
+  const listenPlayer = useCallback(() => listenNativePlayerEvents(player), [player]);
   // Each build locks portrait again; pages that allow rotation unlock it when they are built.
   useLayoutEffect(() => {
     new SystemOverlaySettings(screen).portraitOnly();
   });
   const tree = (
     <DataModelProvider>
-      <MyApp startLocale={startLocale} afterFirstFrame={checkLaunchLink} subscribe={listenNativePlayerEvents}>
+      <MyApp startLocale={startLocale} afterFirstFrame={checkLaunchLink} subscribe={listenPlayer}>
         <AppNavigator id="tivora-app" className="tivora-app" />
         <TxToastHost />
       </MyApp>

@@ -50,7 +50,7 @@ it('builds every shared holder with its own repositories and without any input o
 
 it('creates a shared holder at its first read, keeps it, and lets a page hide it with its own', () => {
   const { repositories } = recordingRepositories();
-  const pageOwn = new HomeBloc(repositories.contentsRepository, repositories.dataBaseRepository, repositories.subscriptionsRepository);
+  const pageOwn = new HomeBloc(repositories.contentsRepository, repositories.dataBaseRepository, repositories.subscriptionsRepository, { cache: repositories.cacheFile });
   const seen = new Set<HomeBloc>();
   function Probe({ label }: { label: string }) {
     const home = useBloc(HomeBloc);

@@ -10,6 +10,7 @@ import { OtpVerificationBloc } from '../auth/bloc/otp_verification_bloc';
 import { SignInBloc } from '../auth/bloc/sign_in_bloc';
 import { SignUpBloc } from '../auth/bloc/sign_up_bloc';
 import type { AuthRepository } from '../auth/repository/auth_repo';
+import type { CacheFile } from '../cache/cache_file';
 import { ContactUsBloc } from '../contact_us/bloc/contact_us_bloc';
 import { ManageCookiesBloc } from '../cookies/bloc/manage_cookies_bloc';
 import { DeviceBloc } from '../device_management/bloc/device_bloc';
@@ -33,6 +34,8 @@ export interface AppRepositories {
   readonly subscriptionsRepository: SubscriptionsRepository;
   readonly contactRepository: ContactRepository;
   readonly cookiesRepository: CookiesRepository;
+  /** The caches over the process's preference store, shared by the holders that read them. */
+  readonly cacheFile: CacheFile;
 }
 
 const RepositoriesContext = createContext<Partial<AppRepositories>>({});
@@ -41,7 +44,7 @@ const RepositoriesContext = createContext<Partial<AppRepositories>>({});
 export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
   return [
     sharedHolder(LoginBloc, () => new LoginBloc(r.authRepository)),
-    sharedHolder(HomeBloc, () => new HomeBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository)),
+    sharedHolder(HomeBloc, () => new HomeBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository, { cache: r.cacheFile })),
     sharedHolder(EmailConfirmationBloc, () => new EmailConfirmationBloc(r.authRepository)),
     sharedHolder(OtpVerificationBloc, () => new OtpVerificationBloc(r.authRepository, AnalyticsService.instance)),
     sharedHolder(SignInBloc, () => new SignInBloc(r.authRepository)),

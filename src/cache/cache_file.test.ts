@@ -60,8 +60,8 @@ const lists = [
 
 describe('the list caches', () => {
   it.each(lists)('$name: read back equal and in order, by a new CacheFile, and persisted as a JSON array', async ({ key, write, read, expected }) => {
-    await write(new CacheFile());
-    const got = await read(new CacheFile());
+    await write(new CacheFile(PreferenceStore.getInstance()));
+    const got = await read(new CacheFile(PreferenceStore.getInstance()));
 
     expect(got).toHaveLength(expected.length);
     got.forEach((record, i) => expect(record.equals(expected[i])).toBe(true));
@@ -70,9 +70,9 @@ describe('the list caches', () => {
   });
 
   it.each(lists)('$name: an empty list replaces what was cached', async ({ key, write, read }) => {
-    await write(new CacheFile());
+    await write(new CacheFile(PreferenceStore.getInstance()));
     (await store()).setString(key, '[]');
-    expect(await read(new CacheFile())).toEqual([]);
+    expect(await read(new CacheFile(PreferenceStore.getInstance()))).toEqual([]);
   });
 
   const unreadable = [
@@ -85,17 +85,17 @@ describe('the list caches', () => {
     '$list: $name reads as the empty list',
     async ({ key, seed, read }) => {
       if (seed !== null) localStorage.setItem(`Tivora_${key}`, seed);
-      expect(await read(new CacheFile())).toEqual([]);
+      expect(await read(new CacheFile(PreferenceStore.getInstance()))).toEqual([]);
     },
   );
 
   it.each(lists)('$name: JSON that is not a list of records is an error for the caller', async ({ key, read }) => {
     localStorage.setItem(`Tivora_${key}`, '{"key": 7}');
-    await expect(read(new CacheFile())).rejects.toBeInstanceOf(WireFormatError);
+    await expect(read(new CacheFile(PreferenceStore.getInstance()))).rejects.toBeInstanceOf(WireFormatError);
   });
 
   it.each(['PREMIUM', 'home', 'Home', ''])('home rails of page type "%s" leave the cache as it was', async (pageType) => {
-    const cache = new CacheFile();
+    const cache = new CacheFile(PreferenceStore.getInstance());
     await cache.setHomeListToCache(rails, 'HOME');
     await cache.setHomeListToCache([rails[1] as PlaylistDataResponseModel], pageType);
     expect(await cache.getHomeListFromCache()).toHaveLength(2);
@@ -116,7 +116,7 @@ describe('the continue-watching lookup', () => {
     { name: 'no match for a padded key', stored: [entry(' 42', 'blank')], key: 42, expected: '' },
     { name: 'no match for a hexadecimal key', stored: [entry('0x2A', 'hex')], key: 42, expected: '' },
   ])('finds $name', async ({ stored, key, expected }) => {
-    const cache = new CacheFile();
+    const cache = new CacheFile(PreferenceStore.getInstance());
     await cache.storeCWCContents(stored);
     const found = await cache.getCWCContents(key);
     expect(found.name).toBe(expected);
@@ -129,27 +129,27 @@ describe('the continue-watching lookup', () => {
     { name: 'a text that is not JSON', seed: 'not json' },
   ])('gives the empty entry for $name', async ({ seed }) => {
     if (seed !== null) localStorage.setItem('Tivora_cwc_local_cache', seed);
-    expect((await new CacheFile().getCWCContents(42)).equals(PlaylistContentResponseModel.empty)).toBe(true);
+    expect((await new CacheFile(PreferenceStore.getInstance()).getCWCContents(42)).equals(PlaylistContentResponseModel.empty)).toBe(true);
   });
 
   it('gives back the whole stored entry', async () => {
     const stored = PlaylistContentResponseModel.fromJson({ content_key: '42', key: 42, name: 'حلقة 1', lastWatchPosition: 90, duration: 1200 });
-    await new CacheFile().storeCWCContents([stored]);
-    expect((await new CacheFile().getCWCContents(42)).equals(stored)).toBe(true);
+    await new CacheFile(PreferenceStore.getInstance()).storeCWCContents([stored]);
+    expect((await new CacheFile(PreferenceStore.getInstance()).getCWCContents(42)).equals(stored)).toBe(true);
   });
 });
 
 describe('dropping the home caches', () => {
   it('empties the rail and menu caches and keeps continue watching and the signed-in flag', async () => {
-    const cache = new CacheFile();
+    const cache = new CacheFile(PreferenceStore.getInstance());
     for (const list of lists) await list.write(cache);
     await cache.storeCWCContents([entry('42', 'kept')]);
     await cache.setUserLoginValue(true);
     void (await store()).setString('cache_list_watchlist_images', '[]');
 
-    await new CacheFile().removeHomeCacheList();
+    await new CacheFile(PreferenceStore.getInstance()).removeHomeCacheList();
 
-    for (const list of lists) expect(await list.read(new CacheFile())).toEqual([]);
+    for (const list of lists) expect(await list.read(new CacheFile(PreferenceStore.getInstance()))).toEqual([]);
     expect((await cache.getCWCContents(42)).name).toBe('kept');
     expect(await cache.getUserLoginValue()).toBe(true);
     await (await store()).flush();
@@ -163,19 +163,19 @@ describe('dropping the home caches', () => {
   ])('$name into currentUserName', async ({ seed, expected }) => {
     setCurrentUserName('someone before');
     if (seed !== null) localStorage.setItem('Tivora_userName', seed);
-    await new CacheFile().removeHomeCacheList();
+    await new CacheFile(PreferenceStore.getInstance()).removeHomeCacheList();
     expect(currentUserName).toBe(expected);
   });
 });
 
 describe('the signed-in flag', () => {
   it('is false on a fresh install and then what was last set', async () => {
-    const cache = new CacheFile();
+    const cache = new CacheFile(PreferenceStore.getInstance());
     expect(await cache.getUserLoginValue()).toBe(false);
     await cache.setUserLoginValue(true);
-    expect(await new CacheFile().getUserLoginValue()).toBe(true);
+    expect(await new CacheFile(PreferenceStore.getInstance()).getUserLoginValue()).toBe(true);
     await cache.setUserLoginValue(false);
-    expect(await new CacheFile().getUserLoginValue()).toBe(false);
+    expect(await new CacheFile(PreferenceStore.getInstance()).getUserLoginValue()).toBe(false);
   });
 
   it.each([
@@ -186,6 +186,6 @@ describe('the signed-in flag', () => {
     { stored: '{"user_id":"7"}', expected: false },
   ])('reads "$stored" stored by another reader as $expected', async ({ stored, expected }) => {
     localStorage.setItem('Tivora_user_logged_in', stored);
-    expect(await new CacheFile().getUserLoginValue()).toBe(expected);
+    expect(await new CacheFile(PreferenceStore.getInstance()).getUserLoginValue()).toBe(expected);
   });
 });

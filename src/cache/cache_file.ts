@@ -9,7 +9,7 @@ import { TopMenuDataResponseModel, PlaylistContentResponseModel, PlaylistDataRes
 import type { WireValue } from '../shared/models/wire_toolkit';
 import { SideMenuDataResponseModel } from '../side_menu_items/model/side_menu_model';
 import { debugLog } from '../utils/debug_log';
-import { PreferenceStore } from '../storage/preference_store';
+import type { PreferenceStore } from '../storage/preference_store';
 import { StorageException } from '../storage/storage';
 
 export const HOME_CACHE_KEY = 'cache_list';
@@ -59,11 +59,14 @@ function readOrDefault<T>(read: () => T, fallback: T, key: string): T {
 }
 
 export class CacheFile {
-  /** The object graph hands in the store; without one, the process's store, opened at first use. */
-  constructor(private readonly preferences?: PreferenceStore) {}
+  /**
+   * The object graph hands in the store; a page may hand in the root's store as it is provided,
+   * still opening.
+   */
+  constructor(private readonly preferences: PreferenceStore | Promise<PreferenceStore>) {}
 
   private get store(): Promise<PreferenceStore> {
-    return this.preferences === undefined ? PreferenceStore.getInstance() : Promise.resolve(this.preferences);
+    return Promise.resolve(this.preferences);
   }
 
   async setHomeListToCache(list: readonly PlaylistDataResponseModel[], pageType: string): Promise<void> {

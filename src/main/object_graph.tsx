@@ -19,12 +19,17 @@ import { ContactRepository, DEVICE_AUTH_PATH, DEVICES_PATH } from '../settings/r
 import { SubscriptionsRepository } from '../shared/repository/subscriptions_repository';
 import type { PreferenceStore } from '../storage/preference_store';
 import { TokenStore } from '../storage/token_store';
-import { loadConfigForLinkStart } from '../splash/repository/link_start_config';
+import { loadConfigForLinkStart, startedByLink } from '../splash/repository/link_start_config';
 import { SplashRepository } from '../splash/repository/splash_repository';
+import { installPlayerHandOff } from '../player/player_hand_off';
+import { AnalyticsService } from '../utils/analytics/analytics_service';
 import { ClevertapUtils } from '../utils/clevertap_utils';
 import { debugLog } from '../utils/debug_log';
 import { DeviceInfoUtils } from '../utils/device_info_utils';
 import { Api, type ApiOptions } from '../utils/network/api';
+import { testHookEnabled } from '../utils/settings';
+
+declare const __TIVORA_MODE__: string | undefined;
 
 /** The members of the graph, each built once over the ones before it. */
 export interface GraphMembers {
@@ -37,6 +42,7 @@ export interface GraphMembers {
   readonly contentsRepository: ContentsRepository;
   readonly subscriptionsRepository: SubscriptionsRepository;
   readonly cookiesRepository: CookiesRepository;
+  readonly cacheFile: CacheFile;
   readonly services: AppServices;
 }
 
@@ -47,7 +53,7 @@ export interface ObjectGraph extends GraphMembers {
 /** Builds the graph in its fixed order, then reads the start locale and writes it back. */
 export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGraph> {
   // The token record is read synchronously by the client's interceptor: load it before any request.
-  await TokenStore.open().catch((error: unknown) => debugLog('Token store not opened', error));
+  await TokenStore.open(store).catch((error: unknown) => debugLog('Token store not opened', error));
   const members = createGraphMembers(store, platform());
   let startLocale: Locale;
   try {
@@ -64,7 +70,12 @@ export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGr
  * start builds on them, and the repository tests use them over fresh stores and the doubles.
  */
 export function createGraphMembers(store: PreferenceStore, layers: Platform, apiOptions?: ApiOptions): GraphMembers {
+  // The modules that screens call as free functions (the events, the player hand-off) get their
+  // layers and store here, once, like every member below.
+  AnalyticsService.install(layers);
+  installPlayerHandOff({ preferences: store, player: layers.player });
   const persistentStorage = new PersistentStorage(store);
+  const cacheFile = new CacheFile(store);
   const deviceInfo = new DeviceInfoUtils(layers.device);
   const dataBaseRepository = new DataBaseRepository(persistentStorage, store, deviceInfo);
   const api = new Api(dataBaseRepository, apiOptions);
@@ -76,21 +87,26 @@ export function createGraphMembers(store: PreferenceStore, layers: Platform, api
     store,
     deviceInfo,
     new ClevertapUtils(layers),
-    new CacheFile(store),
+    cacheFile,
   );
   const contactRepository = new ContactRepository(dataBaseRepository, api, deviceInfo, DEVICE_AUTH_PATH, DEVICES_PATH);
   const contentsRepository = new ContentsRepository(persistentStorage, dataBaseRepository, api, new ClevertapUtils(layers));
   const subscriptionsRepository = new SubscriptionsRepository(dataBaseRepository, api, store, deviceInfo);
   const cookiesRepository = new CookiesRepository(dataBaseRepository, api);
   const services: AppServices = { layers, preferences: Promise.resolve(store) };
-  return { persistentStorage, dataBaseRepository, api, splashRepository, authRepository, contactRepository, contentsRepository, subscriptionsRepository, cookiesRepository, services };
+  return { persistentStorage, dataBaseRepository, api, splashRepository, authRepository, contactRepository, contentsRepository, subscriptionsRepository, cookiesRepository, cacheFile, services };
 }
 
 /** The builder that start-up runs: the graph, then the root component over it. */
 export async function appBuilder(store: PreferenceStore): Promise<ReactElement> {
   const graph = await buildObjectGraph(store);
+  // Test builds hand journeys a sign-in over this graph's repository. Tested in place, as start-up
+  // does, so a production bundle drops the branch and the module it loads.
+  if (typeof __TIVORA_MODE__ === 'undefined' ? testHookEnabled : __TIVORA_MODE__ !== 'production') {
+    void import('../test/test_sign_in').then(({ exposeSignIn }) => exposeSignIn(graph.authRepository));
+  }
   // A link that skips the splash on a fresh install would find no service addresses: fetch them first.
-  await loadConfigForLinkStart(graph.splashRepository, graph.dataBaseRepository);
+  await loadConfigForLinkStart(graph.splashRepository, graph.dataBaseRepository, () => startedByLink(graph.services.layers.app));
   const repositories: AppRepositories = {
     splashRepository: graph.splashRepository,
     authRepository: graph.authRepository,
@@ -99,6 +115,7 @@ export async function appBuilder(store: PreferenceStore): Promise<ReactElement> 
     subscriptionsRepository: graph.subscriptionsRepository,
     contactRepository: graph.contactRepository,
     cookiesRepository: graph.cookiesRepository,
+    cacheFile: graph.cacheFile,
   };
   return <App startLocale={graph.startLocale} repositories={repositories} services={graph.services} />;
 }

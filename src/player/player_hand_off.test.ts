@@ -3,7 +3,7 @@ import { testPlatform } from '../platform/test_doubles';
 import type { PreferenceBackend } from '../storage/preference_backend';
 import { PreferenceStore } from '../storage/preference_store';
 import { settings } from '../utils/settings';
-import { handOffToPlayer, type PlayerArguments } from './player_hand_off';
+import { handOffToPlayer, installPlayerHandOff, PlayerBusyError, resetPlayerHandOffForTesting, type PlayerArguments } from './player_hand_off';
 
 const ARGS: PlayerArguments = {
   type: 'movie',
@@ -57,5 +57,14 @@ describe('the player hand-off', () => {
     PreferenceStore.resetForTesting(() => backend);
     await expect(handOffToPlayer(ARGS)).rejects.toThrow();
     expect(testPlatform().doubles.player.calls('openPlayerScreen')).toEqual([]);
+  });
+
+  it('fails without a store and player installed, and is not left busy: the next hand-off after the install opens', async () => {
+    resetPlayerHandOffForTesting();
+    await expect(handOffToPlayer(ARGS)).rejects.not.toBeInstanceOf(PlayerBusyError);
+    expect(testPlatform().doubles.player.calls('openPlayerScreen')).toEqual([]);
+    installPlayerHandOff({ preferences: PreferenceStore.getInstance(), player: testPlatform().layers.player });
+    await handOffToPlayer(ARGS);
+    expect(testPlatform().doubles.player.calls('openPlayerScreen')).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { testPlatform } from '../platform/test_doubles';
 import { ContentsRepository } from '../shared/repository/contents_repository';
 import type { DataBaseRepository } from '../shared/repository/data_base_repository';
 import { ContentDataResponseModel, PlaylistContentResponseModel } from '../shared/models/tx_common_responses';
@@ -48,7 +49,7 @@ beforeEach(async () => {
   await db.saveLoginTokens(JSON.stringify({ access_token: 'standin-access-1', refresh_token: 'standin-refresh-1', user_id: 'u-1001' }));
   await db.setLanguage({ languageCode: 'en', countryCode: 'US' });
   await api.getDefaultQueryParams();
-  services = new CommonServices(db, new DeviceInfoUtils(), session.contentConfigUrl);
+  services = new CommonServices(db, new DeviceInfoUtils(testPlatform().layers.device), session.contentConfigUrl);
   await session.clearLog();
 });
 
@@ -91,7 +92,7 @@ describe('addToContinueWatching', () => {
   });
 
   it('lets the row read show what was added', async () => {
-    const repo = new ContentsRepository(storage, db, api, new ClevertapUtils());
+    const repo = new ContentsRepository(storage, db, api, new ClevertapUtils(testPlatform().layers));
     expect(await services.addToContinueWatching(result({ contentType: 'Movie', id: String(MOVIE), title: 'm', lastWatchPosition: '61', duration: '5400', ...BACK }))).toBe(true);
     const row = await repo.getContinueWatchingHomeContents();
     expect([row.data.content[0]?.key, row.data.content[0]?.lastWatchPosition]).toEqual([MOVIE, 61]);
@@ -131,7 +132,7 @@ describe('both continue-watching requests', () => {
     { name: 'without a readable configuration', arrange: () => db.saveConfig('') },
   ])('give false and send nothing $name', async ({ arrange }) => {
     await arrange();
-    services = new CommonServices(db, new DeviceInfoUtils(), session.contentConfigUrl);
+    services = new CommonServices(db, new DeviceInfoUtils(testPlatform().layers.device), session.contentConfigUrl);
     expect([await add(), await remove()]).toEqual([false, false]);
     expect(session.log()).toEqual([]);
   });
@@ -216,13 +217,13 @@ describe('getSortedData', () => {
 describe('getContentDetails', () => {
   it('asks the built-in configuration address with the text "null" before a country is known', async () => {
     ({ db } = await session.fresh());
-    services = new CommonServices(db, new DeviceInfoUtils(), session.contentConfigUrl);
+    services = new CommonServices(db, new DeviceInfoUtils(testPlatform().layers.device), session.contentConfigUrl);
     expect((await services.getContentDetails('movie', MOVIE)).key).toBe(MOVIE);
     expect(session.log().map((entry) => entry.query.countryCode)).toEqual(['null']);
   });
 
   it('gives the empty record without a configured address, sending nothing', async () => {
-    expect((await new CommonServices(db, new DeviceInfoUtils(), '').getContentDetails('movie', MOVIE)).equals(ContentDataResponseModel.empty)).toBe(true);
+    expect((await new CommonServices(db, new DeviceInfoUtils(testPlatform().layers.device), '').getContentDetails('movie', MOVIE)).equals(ContentDataResponseModel.empty)).toBe(true);
     expect(session.log()).toEqual([]);
   });
 });

@@ -79,12 +79,18 @@ describe('where the token record is kept', () => {
   it('in a browser page: in the preference store under "Tivora_access_token"', async () => {
     localStorage.setItem('Tivora_access_token', RECORD);
 
-    const tokens = await TokenStore.open();
+    const tokens = await TokenStore.open(await PreferenceStore.getInstance());
     expect(tokens.read()).toBe(RECORD);
     await tokens.write('{}');
 
     expect(localStorage.getItem('Tivora_access_token')).toBe('{}');
     expect(secure.items.size).toBe(0);
+  });
+
+  it('in a browser page opened without a preference store: fails as a StorageException, and opens on the next call that hands one in', async () => {
+    localStorage.setItem('Tivora_access_token', RECORD);
+    await expect(TokenStore.open()).rejects.toBeInstanceOf(StorageException);
+    expect((await TokenStore.open(await PreferenceStore.getInstance())).read()).toBe(RECORD);
   });
 });
 

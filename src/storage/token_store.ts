@@ -11,7 +11,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { debugLog } from '../utils/debug_log';
 import { testHookEnabled } from '../utils/settings';
-import { PREFERENCE_PREFIX, PreferenceStore } from './preference_store';
+import { PREFERENCE_PREFIX, type PreferenceStore } from './preference_store';
 import { StorageException } from './storage';
 
 /** The key of the token record, without the common prefix. */
@@ -40,18 +40,24 @@ export function secureTokenBackend(): TokenBackend {
 }
 
 /** A browser page's fallback: the preference store, which is as far as a page can keep it. */
-export function preferenceTokenBackend(): TokenBackend {
+export function preferenceTokenBackend(preferences: PreferenceStore): TokenBackend {
   return {
-    load: async () => (await PreferenceStore.getInstance()).getString(TOKEN_RECORD_KEY),
-    save: async (value) => (await PreferenceStore.getInstance()).setString(TOKEN_RECORD_KEY, value),
+    load: async () => preferences.getString(TOKEN_RECORD_KEY),
+    save: (value) => preferences.setString(TOKEN_RECORD_KEY, value),
   };
 }
 
-function platformBackend(): TokenBackend {
-  return Capacitor.isNativePlatform() ? secureTokenBackend() : preferenceTokenBackend();
+/**
+ * Where this platform keeps the record. A browser page keeps it in the preference store its opener
+ * hands in; without one it has nowhere to keep it, and the open fails (to be tried again).
+ */
+function platformBackend(preferences?: PreferenceStore): TokenBackend {
+  if (Capacitor.isNativePlatform()) return secureTokenBackend();
+  if (preferences === undefined) throw new Error('The token store was opened without a preference store to keep the record in.');
+  return preferenceTokenBackend(preferences);
 }
 
-let backendFactory: () => TokenBackend = platformBackend;
+let backendFactory: (preferences?: PreferenceStore) => TokenBackend = platformBackend;
 let opening: Promise<TokenStore> | undefined;
 
 export class TokenStore {
@@ -62,10 +68,14 @@ export class TokenStore {
     private value: string | null,
   ) {}
 
-  /** The one store of the process; the first call loads the stored record. */
-  static open(): Promise<TokenStore> {
+  /**
+   * The one store of the process; the first call loads the stored record. The first opener (the
+   * object graph, or a saved-values store that holds one) hands in the preference store a browser
+   * page keeps the record in; later calls get the store opened then.
+   */
+  static open(preferences?: PreferenceStore): Promise<TokenStore> {
     if (opening === undefined) {
-      const attempt = TokenStore.load(backendFactory());
+      const attempt = TokenStore.load(() => backendFactory(preferences));
       opening = attempt;
       // A failed load is not kept, so a later call tries again.
       attempt.catch(() => {
@@ -76,14 +86,15 @@ export class TokenStore {
   }
 
   /** Forgets the instance, and optionally swaps where the record is persisted. Test builds only. */
-  static resetForTesting(backend?: () => TokenBackend): void {
+  static resetForTesting(backend?: (preferences?: PreferenceStore) => TokenBackend): void {
     if (!testHookEnabled) throw new Error('TokenStore.resetForTesting is not available in production builds.');
     opening = undefined;
     backendFactory = backend ?? platformBackend;
   }
 
-  private static async load(backend: TokenBackend): Promise<TokenStore> {
+  private static async load(choose: () => TokenBackend): Promise<TokenStore> {
     try {
+      const backend = choose();
       return new TokenStore(backend, await backend.load());
     } catch (error) {
       throw error instanceof StorageException ? error : new StorageException(error);

@@ -5,6 +5,8 @@ import { resetStartLinksForTesting } from '../Applinks/start_links';
 import { resetUniLinksForTesting } from '../Applinks/uni_links';
 import { PreferenceStore } from '../storage/preference_store';
 import { TokenStore } from '../storage/token_store';
+import { resetPlayerHandOffForTesting } from '../player/player_hand_off';
+import { AnalyticsService } from '../utils/analytics/analytics_service';
 import { AppsflyerService } from '../utils/analytics/appsflyer_service';
 import { AppRouter } from '../utils/config/routes/app_routes';
 
@@ -21,6 +23,8 @@ describe('process-state resets in a production build', () => {
     { name: 'AppsflyerService', reset: () => AppsflyerService.resetForTesting() },
     { name: 'launch link', reset: () => resetUniLinksForTesting() },
     { name: 'start links', reset: () => resetStartLinksForTesting() },
+    { name: 'AnalyticsService', reset: () => AnalyticsService.resetForTesting() },
+    { name: 'player hand-off', reset: () => resetPlayerHandOffForTesting() },
   ])('$name refuses', ({ reset }) => {
     expect(reset).toThrow(/not available in production builds/);
   });

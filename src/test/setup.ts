@@ -4,9 +4,24 @@ import { afterEach, beforeEach } from 'vitest';
 import { installTestPlatform } from '../platform/test_doubles';
 
 // Every test runs on recording platform doubles: nothing reaches a device facility or an outside
-// service unless a test puts another layer in place itself.
-beforeEach(() => {
-  installTestPlatform();
+// service unless a test puts another layer in place itself. The modules that the object graph
+// registers its layers and store with get the doubles, and the store the test has in place when a
+// hand-off runs, as the graph would hand them in. Those modules are loaded here, once the test file
+// has loaded, so its module mocks apply to them.
+beforeEach(async () => {
+  const { layers } = installTestPlatform();
+  const [{ AnalyticsService }, { installPlayerHandOff }, { PreferenceStore }] = await Promise.all([
+    import('../utils/analytics/analytics_service'),
+    import('../player/player_hand_off'),
+    import('../storage/preference_store'),
+  ]);
+  AnalyticsService.install(layers);
+  installPlayerHandOff({
+    player: layers.player,
+    get preferences() {
+      return PreferenceStore.getInstance();
+    },
+  });
 });
 
 afterEach(() => {

@@ -13,7 +13,7 @@ describe('ClevertapUtils', () => {
   ])('fetchCleverTapUtils, $name', async ({ permission, location }) => {
     const { doubles } = testPlatform();
     doubles.geolocation.answer('permission', permission);
-    await new ClevertapUtils().fetchCleverTapUtils(PROFILE);
+    await new ClevertapUtils(testPlatform().layers).fetchCleverTapUtils(PROFILE);
     expect(doubles.cleverTap.calls('onUserLogin')).toEqual([[PROFILE]]);
     expect(doubles.cleverTap.calls('setLocation')).toEqual(location);
     expect(doubles.geolocation.calls('requestPermission')).toEqual([]);
@@ -23,7 +23,7 @@ describe('ClevertapUtils', () => {
     const { doubles } = testPlatform();
     doubles.geolocation.answer('permission', 'granted');
     doubles.geolocation.fail('currentPosition', 'no fix');
-    await expect(new ClevertapUtils().fetchCleverTapUtils(PROFILE)).resolves.toBeUndefined();
+    await expect(new ClevertapUtils(testPlatform().layers).fetchCleverTapUtils(PROFILE)).resolves.toBeUndefined();
     expect(doubles.cleverTap.calls('onUserLogin')).toHaveLength(1);
     expect(doubles.cleverTap.calls('setLocation')).toEqual([]);
   });
@@ -32,8 +32,8 @@ describe('ClevertapUtils', () => {
     const { doubles } = testPlatform();
     doubles.cleverTap.fail('onUserLogin', 'sdk down');
     doubles.cleverTap.fail('profileSet', 'sdk down');
-    await expect(new ClevertapUtils().fetchCleverTapUtils(PROFILE)).resolves.toBeUndefined();
-    await expect(new ClevertapUtils().fetchCleverTapProfileUtils({ Country: 'AE' })).resolves.toBeUndefined();
+    await expect(new ClevertapUtils(testPlatform().layers).fetchCleverTapUtils(PROFILE)).resolves.toBeUndefined();
+    await expect(new ClevertapUtils(testPlatform().layers).fetchCleverTapProfileUtils({ Country: 'AE' })).resolves.toBeUndefined();
     expect(doubles.cleverTap.calls('profileSet')).toEqual([[{ Country: 'AE' }]]);
   });
 });

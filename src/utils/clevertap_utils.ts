@@ -2,7 +2,7 @@
 // and go on at once: nothing here is waited for by them, and nothing here throws, since a failing
 // engagement service must never stop a profile read or a sign-in.
 import type { CleverTapProfile } from '../platform/clevertap';
-import { platform, type Platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { debugLog } from './debug_log';
 
 function logged(call: Promise<void>, what: string): void {
@@ -10,8 +10,8 @@ function logged(call: Promise<void>, what: string): void {
 }
 
 export class ClevertapUtils {
-  /** The object graph hands in the layers; without them, the ones chosen at start. */
-  constructor(private readonly layers: Pick<Platform, 'cleverTap' | 'geolocation'> = platform()) {}
+  /** The object graph (or a page, from the root's services) hands in the layers. */
+  constructor(private readonly layers: Pick<Platform, 'cleverTap' | 'geolocation'>) {}
 
   /** Sets the given entries on the current viewer's profile, without waiting for CleverTap. */
   async fetchCleverTapProfileUtils(profile: CleverTapProfile): Promise<void> {

@@ -1,6 +1,5 @@
 // The device description that token requests, the device sign-out and continue watching carry.
 import type { DeviceLayer } from '../platform/device';
-import { platform } from '../platform/platform';
 import { debugLog } from './debug_log';
 
 /** Three entries, in this order; every caller copies them into its own request fields. */
@@ -18,8 +17,8 @@ export const UNKNOWN_DEVICE = 'web_app';
 const TARGET_PLATFORM = 'android';
 
 export class DeviceInfoUtils {
-  /** The object graph hands in the device layer; without one, the layer chosen at start. */
-  constructor(private readonly device: DeviceLayer = platform().device) {}
+  /** The object graph hands in the device layer. */
+  constructor(private readonly device: DeviceLayer) {}
 
   /** The value of the `platform` query parameter of every request; needs no platform read. */
   static getTargetPlatformDetails(): string {

@@ -79,4 +79,35 @@ describe('showLoaderDialog', () => {
     });
     expect(screen.queryByRole('dialog')).toBeNull();
   });
+
+  it('closes through its handle only its own dialog, and a closed one closes nothing more', async () => {
+    await renderApp();
+    let sheetClosed = false;
+    let first!: ReturnType<typeof showLoaderDialog>;
+    let second!: ReturnType<typeof showLoaderDialog>;
+    act(() => {
+      void AppRouter.pushDialog(<p>sheet beneath</p>).then(() => {
+        sheetClosed = true;
+      });
+      first = showLoaderDialog();
+      second = showLoaderDialog();
+    });
+    const dialogs = () => screen.getAllByRole('dialog', { hidden: true });
+    // The first one, though covered by the second.
+    act(() => first.close());
+    expect([first.isOpen, second.isOpen]).toEqual([false, true]);
+    expect(dialogs()).toHaveLength(2);
+
+    // The viewer closes the other with back; its handle then closes nothing, the sheet least of all.
+    act(() => void AppRouter.handleBack());
+    await Promise.resolve();
+    expect(second.isOpen).toBe(false);
+    act(() => {
+      second.close();
+      first.close();
+    });
+    expect(dialogs().map((dialog) => dialog.textContent)).toEqual(['sheet beneath']);
+    await Promise.resolve();
+    expect(sheetClosed).toBe(false);
+  });
 });

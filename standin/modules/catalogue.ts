@@ -1,5 +1,6 @@
 import { defineModule, get, type Reply, type StandinRequest } from '../core/types.ts';
 import { generateCatalogue } from '../catalogue/generate.ts';
+import { homePageOf, type HomeVariant } from '../catalogue/home_variants.ts';
 import {
   findContent,
   findPage,
@@ -14,6 +15,7 @@ import {
 } from '../catalogue/lookup.ts';
 
 export type { CatalogueState, Lang, RailFault } from '../catalogue/lookup.ts';
+export { LARGE_HOME, type HomeVariant } from '../catalogue/home_variants.ts';
 export { allContents, findContent, findPage, findPlaylist, localise, railItem, railWithItems, search, seriesOf } from '../catalogue/lookup.ts';
 export { KEYS, type Catalogue, type ItemRef, type RailSource } from '../catalogue/generate.ts';
 
@@ -34,16 +36,16 @@ function answer(req: StandinRequest, state: CatalogueState, json: unknown): Repl
 }
 
 function pageReply(req: StandinRequest, state: CatalogueState, key: number | undefined): Reply {
-  const page = key === undefined ? undefined : findPage(state, key);
+  const page = key === undefined ? undefined : key === state.homePage ? homePageOf(state) : findPage(state, key);
   if (page === undefined) return notFound('page', req);
   return answer(req, state, { data: { ...page, language: langOf(req.query, state) } });
 }
 
-export const catalogueModule = defineModule<CatalogueState>({
+export const catalogueModule = defineModule<CatalogueState & { homeVariant: HomeVariant }>({
   name: 'catalogue',
-  initialState: (ctx) => ({ ...generateCatalogue(ctx.origin), defaultLang: 'ar', railFaults: {} }),
+  initialState: (ctx) => ({ ...generateCatalogue(ctx.origin), defaultLang: 'ar', railFaults: {}, homeVariant: 'standard' }),
   routes: [
-    // The entry point of the remote configuration ("home").
+    // The entry point of the remote configuration ("home"), as the "homeVariant" knob chooses it.
     get(`${CMS}/home`, (req, state) => pageReply(req, state, state.homePage)),
     get(`${CMS}/page/:id`, (req, state) => pageReply(req, state, keyOf(req.params.id))),
     get(`${CMS}/playlist/:key`, async (req, state) => {

@@ -30,6 +30,8 @@ export interface WatchingEntry {
    * has been seen to send "Episode", or no type at all); the entry's own type is what the row gives.
    */
   catalogueType?: string;
+  /** The row lists the entry without "last_watch_position", as the service does for some. */
+  positionUnknown?: boolean;
 }
 
 /** How the service refuses a list addition: the status and the error body's "description". */
@@ -131,6 +133,45 @@ function reference(text: string): { id: number; contentType: string } | undefine
   return /^-?\d+$/.test(id) ? { id: Number(id), contentType: text.slice(comma + 1) } : undefined;
 }
 
+/**
+ * Entries of kinds the catalogue's own rail has none of: a whole series, a trailer of a movie, and
+ * a movie the row lists without a position. They follow the rail's entries.
+ */
+function extraWatching(catalogue: CatalogueState): WatchingEntry[] {
+  const series = catalogue.titles.filter((t) => t.contentType === 'series')[4];
+  const movies = catalogue.titles.filter((t) => t.contentType === 'movie');
+  const withTrailer = movies.find((m) => m.trailers.length > 0 && m.key !== movies[2]?.key);
+  const unplaced = movies[5];
+  const entry = (id: number, contentType: string, title: string, duration: number, lastWatchPosition: number, viewedAt: string): WatchingEntry => ({
+    id,
+    contentType,
+    title,
+    duration,
+    lastWatchPosition,
+    watchSessionId: 'standin-device',
+    viewedAt,
+  });
+  const extra: WatchingEntry[] = [];
+  if (series !== undefined) extra.push(entry(series.key, 'series', series.name, 2400, 600, '2025-04-20T19:00:00Z'));
+  if (withTrailer !== undefined) extra.push(entry(withTrailer.key, 'trailer', withTrailer.trailers[0]!.name, withTrailer.trailers[0]!.duration, 40, '2025-04-18T19:00:00Z'));
+  if (unplaced !== undefined) extra.push({ ...entry(unplaced.key, 'movie', unplaced.name, unplaced.duration, -1, '2025-04-10T19:00:00Z'), positionUnknown: true });
+  return extra;
+}
+
+/** One entry of the row as the service lists it. */
+function rowItem(catalogue: CatalogueState, w: WatchingEntry, index: number): PlaylistItem | Omit<PlaylistItem, 'last_watch_position'> | undefined {
+  const trailer = w.contentType === 'trailer';
+  const item = railItem(catalogue, { contentType: trailer ? 'movie' : (w.catalogueType ?? w.contentType), key: w.id, lastWatchPosition: w.lastWatchPosition, viewedAt: w.viewedAt }, index);
+  if (item === undefined) return undefined;
+  if (trailer) {
+    const movie = findContent(catalogue, 'movie', w.id);
+    Object.assign(item, { contentType: 'trailer', baseContentType: 'trailer', hasEpisode: false, video_content_id: movie?.trailers[0]?.videoTrailerId ?? '', duration: w.duration });
+  }
+  if (w.positionUnknown !== true) return item;
+  const { last_watch_position: _omitted, ...withoutPosition } = item;
+  return withoutPosition;
+}
+
 function invalid(message: string): Reply {
   return { status: 400, json: { message, status: 'error', status_code: 400 } };
 }
@@ -189,6 +230,7 @@ export const libraryModule = defineModule<LibraryState>({
         },
       ];
     });
+    watching.push(...extraWatching(catalogue));
     const movie = catalogue.titles.find((t) => t.contentType === 'movie');
     const list = movie === undefined ? [] : [{ id: movie.key, contentType: 'movie', title: movie.name, addedAt: '2025-04-01T18:00:00Z' }];
     return {
@@ -257,11 +299,10 @@ export const libraryModule = defineModule<LibraryState>({
       const catalogue = ctx.stateOf<CatalogueState>('catalogue');
       const list = state.lists[userId] ?? [];
       const items = (state.watching[userId] ?? []).flatMap((w, i): PlaylistItem[] => {
-        const ref = { contentType: w.catalogueType ?? w.contentType, key: w.id, lastWatchPosition: w.lastWatchPosition, viewedAt: w.viewedAt };
-        const item = railItem(catalogue, ref, i);
+        const item = rowItem(catalogue, w, i) as PlaylistItem | undefined;
         if (item === undefined) return [];
-        const reported = w.catalogueType === undefined ? item : { ...item, contentType: w.contentType };
-        return [{ ...reported, isaddtoplaylist: isListed(list, item) }];
+        const listed = { ...item, isaddtoplaylist: isListed(list, item) };
+        return [w.catalogueType === undefined ? listed : { ...listed, contentType: w.contentType }];
       });
       return {
         json: {

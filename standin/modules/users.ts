@@ -28,8 +28,9 @@ export interface Mail {
   /** The confirmation link's second token. */
   dateTimeToken: string;
   /**
-   * A confirmation mail's link, on the stand-in's origin (the app's in tests), in the form the
-   * app's link rules take: a path with "confirm-email" and both tokens in the query.
+   * The mail's link, on the stand-in's origin (the app's in tests), in the form the app's link
+   * rules take: a confirmation's path with "confirm-email" and both tokens in the query, a reset's
+   * path with "/reset-password" and the address and token in the query.
    */
   link?: string;
   spent: boolean;
@@ -151,6 +152,11 @@ function mail(state: UsersState, kind: Mail['kind'], email: string, origin: stri
     const link = new URL('/confirm-email', origin);
     link.searchParams.set('confirmationToken', entry.token);
     link.searchParams.set('dateTimeToken', entry.dateTimeToken);
+    entry.link = link.href;
+  } else {
+    const link = new URL('/en/reset-password', origin);
+    link.searchParams.set('email', email);
+    link.searchParams.set('resetPasswordToken', entry.token);
     entry.link = link.href;
   }
   state.mails.push(entry);

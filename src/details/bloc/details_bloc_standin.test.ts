@@ -1,5 +1,6 @@
 // The details holder and the continue-watching service against the stand-in service.
 import { DeviceInfoUtils } from '../../utils/device_info_utils';
+import { testPlatform } from '../../platform/test_doubles';
 import { ClevertapUtils } from '../../utils/clevertap_utils';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { CommonServices } from '../../services/common_services';
@@ -31,7 +32,7 @@ beforeEach(async () => {
   ({ db, api, storage, preferences } = await session.fresh());
   await afterSplash(session, db, api);
   await signIn(db);
-  const repo = new ContentsRepository(storage, db, api, new ClevertapUtils());
+  const repo = new ContentsRepository(storage, db, api, new ClevertapUtils(testPlatform().layers));
   bloc = new DetailsBloc(repo, db, { isUserLoggedIn: async () => true }, {
     playlistIds: new PlaylistContentIds(async () => preferences),
     cache: { getCWCContents: async () => PlaylistContentResponseModel.empty },
@@ -92,12 +93,12 @@ describe('continue watching after playback', () => {
     { name: 'a removal', call: (s: CommonServices) => s.removeFromContinueWatching(result(BACK)), route: 'DELETE /um/contents/watching/:ref' },
   ])('$name answered by a redirect answers false and does not follow it', async ({ call, route }) => {
     session.setFault(route, { redirect: `${session.origin}/elsewhere` });
-    expect(await call(new CommonServices(db, new DeviceInfoUtils(), session.contentConfigUrl))).toBe(false);
+    expect(await call(new CommonServices(db, new DeviceInfoUtils(testPlatform().layers.device), session.contentConfigUrl))).toBe(false);
     expect(session.log().map((entry) => entry.path)).not.toContain('/elsewhere');
   });
 
   it('sends no removal for a ".." id or type', async () => {
-    const services = new CommonServices(db, new DeviceInfoUtils(), session.contentConfigUrl);
+    const services = new CommonServices(db, new DeviceInfoUtils(testPlatform().layers.device), session.contentConfigUrl);
     expect(await services.removeFromContinueWatching(result({ ...BACK, contentType: '..' }))).toBe(false);
     expect(await services.removeFromContinueWatching(result({ ...BACK, id: '..' }))).toBe(false);
     expect(session.log()).toEqual([]);

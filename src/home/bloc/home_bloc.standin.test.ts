@@ -1,5 +1,6 @@
 // The home holder on the real repositories and caches, against the in-process stand-in service.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheFile } from '../../cache/cache_file';
 import { PlaylistContentResponseModel, PlaylistDataResponseModel, type PagePlaylistResponseModel } from '../../shared/models/tx_common_responses';
 import type { ContentsRepository } from '../../shared/repository/contents_repository';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
@@ -35,7 +36,7 @@ beforeEach(async () => {
   await session.clearLog();
 });
 
-const holder = () => new HomeBloc(repo, db, {} as SubscriptionsRepository);
+const holder = () => new HomeBloc(repo, db, {} as SubscriptionsRepository, { cache: new CacheFile(preferences) });
 const settle = () => new Promise((done) => setTimeout(done, 20));
 const cached = (key: string) => JSON.parse(preferences.getString(key) ?? 'null') as unknown;
 const routes = () => session.log().map((entry) => entry.route);

@@ -151,7 +151,7 @@ function holder(): HomeBloc {
   let next = 0;
   // Queued draws first, then a sequence that never repeats itself.
   const random = () => draws.shift() ?? (next = (next + 0.1) % 1);
-  return new HomeBloc(contents, saved, {} as SubscriptionsRepository, { random });
+  return new HomeBloc(contents, saved, {} as SubscriptionsRepository, { random, cache: new CacheFile(PreferenceStore.getInstance()) });
 }
 
 /** Every state the holder emits from now on. */
@@ -314,7 +314,7 @@ describe('page load', () => {
 
 describe('cache, top menu and advertising units', () => {
   it('starts from cached rails with no page or rail request, adding the row refresh before showing them', async () => {
-    await new CacheFile().setHomeListToCache([answerFor(railKey(0), 2), answerFor(railKey(1), 1)], 'HOME');
+    await new CacheFile(PreferenceStore.getInstance()).setHomeListToCache([answerFor(railKey(0), 2), answerFor(railKey(1), 1)], 'HOME');
     const bloc = holder();
     const order: string[] = [];
     bloc.subscribe((s) => order.push(`state ${s.status} ${labels(s.homePlaylist)}`));
@@ -338,7 +338,7 @@ describe('cache, top menu and advertising units', () => {
   });
 
   it('shows a cached top menu without a request: success, no rails, homeDataFetched false', async () => {
-    await new CacheFile().setTopMenuToCache([new TopMenuDataResponseModel({ title: 'أفلام / Movies' })]);
+    await new CacheFile(PreferenceStore.getInstance()).setTopMenuToCache([new TopMenuDataResponseModel({ title: 'أفلام / Movies' })]);
     const bloc = holder();
     await bloc.add(new TopMenuFetchEvent());
     expect([bloc.state.status, bloc.state.homePlaylist.length, bloc.state.homeDataFetched, bloc.state.topMenulistSkeleton[0]?.title]).toEqual([
@@ -555,7 +555,7 @@ describe('Watch Now', () => {
   });
 
   it('passes through loading to detailsSucess with the stored entry, also at position 0, and again for the same title', async () => {
-    await new CacheFile().storeCWCContents([item(7, { content_key: 'x' }), item(1001, { last_watch_position: 0 })]);
+    await new CacheFile(PreferenceStore.getInstance()).storeCWCContents([item(7, { content_key: 'x' }), item(1001, { last_watch_position: 0 })]);
     contents.details = async () => new ContentDataResponseModel({ key: 1001, contentType: 'movie' });
     const bloc = holder();
     const states = record(bloc);

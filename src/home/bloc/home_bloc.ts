@@ -6,7 +6,7 @@
 // state current at that moment with the handler's own fields changed, never a copy taken before a
 // wait, so one handler's fields survive another's emissions; of two overlapping loads the later
 // delivery wins.
-import { CacheFile } from '../../cache/cache_file';
+import type { CacheFile } from '../../cache/cache_file';
 import {
   PlaylistContentResponseModel,
   PlaylistDataResponseModel,
@@ -62,7 +62,8 @@ export type HomeSavedValues = Pick<DataBaseRepository, 'getSavedAcessToken' | 'g
 export type HomeCache = Pick<CacheFile, 'getHomeListFromCache' | 'setHomeListToCache' | 'getTopMenuListFromCache' | 'storeCWCContents' | 'getCWCContents'>;
 
 export interface HomeBlocOptions {
-  readonly cache?: HomeCache;
+  /** The caches of the process's preference store (the object graph's `CacheFile`). */
+  readonly cache: HomeCache;
   /** A number from 0 up to, not including, 1; `Math.random` by default. */
   readonly random?: () => number;
 }
@@ -159,10 +160,10 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     // Provided by the root like every catalogue holder's; the signed-in test here is the stored
     // access token, so it is not used.
     readonly subscriptionsRepository: SubscriptionsRepository,
-    options: HomeBlocOptions = {},
+    options: HomeBlocOptions,
   ) {
     super(new HomeState());
-    this.cache = options.cache ?? new CacheFile();
+    this.cache = options.cache;
     this.random = options.random ?? Math.random;
     this.on(FetchEvent, (_event, emit) => this._onFetchEvent(emit));
     this.on(RefreshEvent, (event, emit) => this._onRefreshEvent(event, emit));

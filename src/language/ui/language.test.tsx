@@ -52,7 +52,7 @@ const pressed = () => screen.getAllByRole('button', { pressed: true }).map((elem
 beforeEach(async () => {
   AppRouter.resetForTesting();
   AppsflyerService.resetForTesting();
-  await AppsflyerService.initialize(() => undefined);
+  await AppsflyerService.initialize(() => undefined, testPlatform().layers.attribution);
   // Somewhere cheap for the root stack to stand while the page is tested beside it.
   AppRouter.go('/nowhere');
 });

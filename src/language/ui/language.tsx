@@ -5,6 +5,7 @@ import { AR_SA, EN_US, useMyApp } from '../../app/my_app';
 import { useOptionalRepository } from '../../app/app_repositories';
 import { CacheFile } from '../../cache/cache_file';
 import { useL10n } from '../../l10n/l10n_provider';
+import { usePlatform, usePreferences } from '../../platform/services_provider';
 import type { Locale } from '../../l10n/locale';
 import { eventsTrack } from '../../utils/analytics/event_catalogue';
 import { useBlocListener, useBlocState, usePageHolder } from '../../utils/bloc/bloc_hooks';
@@ -50,8 +51,10 @@ export function Language() {
   return <LanguagePage repository={repository} />;
 }
 
-export function LanguagePage({ repository, cacheFile = new CacheFile() }: { repository: LanguageStore; cacheFile?: Pick<CacheFile, 'removeHomeCacheList'> }) {
+export function LanguagePage({ repository, cacheFile }: { repository: LanguageStore; cacheFile?: Pick<CacheFile, 'removeHomeCacheList'> }) {
   const myApp = useMyApp();
+  const preferences = usePreferences();
+  const layers = usePlatform();
   const country = useRef<string | null>(null);
   const cubit = usePageHolder(
     () => new LanguageCubit(repository),
@@ -67,7 +70,7 @@ export function LanguagePage({ repository, cacheFile = new CacheFile() }: { repo
     if (!(next instanceof OnGetLanguage)) return;
     setHighlighted(next.locale);
     // Opening the page alone sends the home rails and menus to be loaded afresh.
-    void cacheFile.removeHomeCacheList();
+    void (cacheFile ?? new CacheFile(preferences)).removeHomeCacheList();
   });
 
   const confirm = (choice: LanguageChoice) => {
@@ -78,7 +81,7 @@ export function LanguagePage({ repository, cacheFile = new CacheFile() }: { repo
     changeLanguageEvents(choice.name);
     eventsTrack('', choice.actionCode, '', '');
     const profile = (code: string) =>
-      void new ClevertapUtils().fetchCleverTapProfileUtils({ Country: code, display_language: choice.name });
+      void new ClevertapUtils(layers).fetchCleverTapProfileUtils({ Country: code, display_language: choice.name });
     // The country was read when the page opened; only a tap within that read's microtask waits.
     if (country.current !== null) profile(country.current);
     else void cubit.storedCountry().then(profile);

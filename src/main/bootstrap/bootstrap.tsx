@@ -47,6 +47,9 @@ export async function bootstrap(builder: Builder): Promise<void> {
           router: AppRouter,
           showRailsTestPage: (options: RailsTestPageOptions) =>
             import('../../test/rails_test_page').then(({ showRailsTestPage }) => showRailsTestPage(options)),
+          // The consent sheet, in the form that only "Accept" closes when asked for.
+          openConsentSheet: (untilAccepted = false) =>
+            import('../../cookies/fetch_gdpr_popup').then((m) => (untilAccepted ? m.showConsentSheetUntilAccepted() : m.fetchGDPRPopup())),
         }
       : {},
   );
@@ -71,7 +74,7 @@ export async function bootstrap(builder: Builder): Promise<void> {
     handleDeepLink(payload);
   });
   // 6. Attribution (registers the link rules' deep-link callback before it starts).
-  await step('attribution', () => AppsflyerService.initialize(onAttributionDeepLink));
+  await step('attribution', () => AppsflyerService.initialize(onAttributionDeepLink, layers.attribution));
   // 7, 8. The preference store with its one prefix (in memory for this run when it cannot open).
   PreferenceStore.setPrefix(PREFERENCE_PREFIX);
   const store = await PreferenceStore.openForStart();

@@ -853,7 +853,7 @@ describe('the profile screen\'s country lookup', () => {
 
   it('saves "AE" without a network', async () => {
     await afterSplash();
-    const offline = new ContentsRepository(storage, db, new Api(db, { contentConfigUrl: session.contentConfigUrl, countryLookupUrl: `${await deadOrigin()}/geo/` }), new ClevertapUtils());
+    const offline = new ContentsRepository(storage, db, new Api(db, { contentConfigUrl: session.contentConfigUrl, countryLookupUrl: `${await deadOrigin()}/geo/` }), new ClevertapUtils(testPlatform().layers));
     expect(await offline.getGeoLocation()).toBe('AE');
     expect(await db.getUserCountry()).toBe('AE');
   });

@@ -103,7 +103,7 @@ async function start(seed: Record<string, string> = {}): Promise<void> {
   PreferenceStore.resetForTesting(() => backend);
   TokenStore.resetForTesting();
   const preferences = await PreferenceStore.getInstance();
-  repository = new DataBaseRepository(new PersistentStorage(preferences), preferences, new DeviceInfoUtils());
+  repository = new DataBaseRepository(new PersistentStorage(preferences), preferences, new DeviceInfoUtils(testPlatform().layers.device));
 }
 
 async function persisted(): Promise<Record<string, string>> {
@@ -343,7 +343,7 @@ describe('SubscriptionsRepository.isUserLoggedIn', () => {
     { name: 'a guest', seed: {}, expected: false },
   ])('answers for $name and keeps the answer under "is_user_logged_in"', async ({ seed, expected }) => {
     await start(seed as Record<string, string>);
-    expect(await new SubscriptionsRepository(repository, new Api(repository), await PreferenceStore.getInstance(), new DeviceInfoUtils()).isUserLoggedIn()).toBe(expected);
+    expect(await new SubscriptionsRepository(repository, new Api(repository), await PreferenceStore.getInstance(), new DeviceInfoUtils(testPlatform().layers.device)).isUserLoggedIn()).toBe(expected);
     expect((await PreferenceStore.getInstance()).getBool('is_user_logged_in')).toBe(expected);
     expect((await persisted()).is_user_logged_in).toBe(encodeStoredValue({ kind: 'bool', value: expected }));
   });

@@ -180,15 +180,15 @@ export class DataBaseRepository {
    */
   async saveLoginTokens(text: string): Promise<void> {
     notWaited(this.preferences.remove(CURRENT_DATE_KEY), CURRENT_DATE_KEY);
-    notWaited(new CacheFile().setUserLoginValue(true), 'user_logged_in');
-    await (await TokenStore.open()).write(text);
+    notWaited(new CacheFile(this.preferences).setUserLoginValue(true), 'user_logged_in');
+    await (await TokenStore.open(this.preferences)).write(text);
   }
 
   /** The stored token record; the empty record when none, a text that is not JSON, or a store failure. */
   async getLoginTokens(): Promise<LoginDataResponseModel> {
     let text: string | null;
     try {
-      text = (await TokenStore.open()).read();
+      text = (await TokenStore.open(this.preferences)).read();
     } catch (error) {
       if (!(error instanceof StorageException)) throw error;
       debugLog('Saved values: the token record cannot be read', error);
@@ -275,7 +275,7 @@ export class DataBaseRepository {
   async clearUserPreferences(): Promise<void> {
     notWaited(this.preferences.setString(CURRENT_DATE_KEY, formatLocalDateTime(new Date())), CURRENT_DATE_KEY);
     await this.storage.write(LOGIN_KEY, '');
-    await (await TokenStore.open()).write('');
+    await (await TokenStore.open(this.preferences)).write('');
     await this.storage.write(CONTINUE_WATCHING_CACHE_KEY, '');
     notWaited(this.storage.write(USER_PROFILE_KEY, ''), USER_PROFILE_KEY);
     notWaited(this.resetCookies(), COOKIES_KEY);

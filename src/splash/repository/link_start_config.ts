@@ -4,7 +4,7 @@
 // splash's).
 import { linkTarget } from '../../Applinks/deep_link_rules';
 import { trustedLink } from '../../Applinks/link_trust';
-import { platform } from '../../platform/platform';
+import type { AppLayer } from '../../platform/app';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { debugLog } from '../../utils/debug_log';
@@ -16,10 +16,10 @@ import type { SplashRepository } from './splash_repository';
  * that opens over the page the start reaches, leave the start (and its configuration fetch) to
  * the splash.
  */
-export async function startedByLink(): Promise<boolean> {
+export async function startedByLink(app: Pick<AppLayer, 'launchUrl'>): Promise<boolean> {
   if (AppRouter.currentLocation !== '/') return true;
   try {
-    const link = await platform().app.launchUrl();
+    const link = await app.launchUrl();
     const url = link === null ? null : trustedLink(link);
     return url !== null && linkTarget({ url }, 'appLink')?.verb === 'go';
   } catch (error) {
@@ -29,13 +29,14 @@ export async function startedByLink(): Promise<boolean> {
 }
 
 /**
- * When a link decides the first page and no configuration is saved, fetches and saves it, then
- * lets the client take its settings from it, as in any start with a saved configuration.
+ * When a link decides the first page (`linkStart`, as a rule `startedByLink` over the start's app
+ * layer) and no configuration is saved, fetches and saves it, then lets the client take its
+ * settings from it, as in any start with a saved configuration.
  */
 export async function loadConfigForLinkStart(
   splashRepository: Pick<SplashRepository, 'getConfig' | 'api'>,
   saved: Pick<DataBaseRepository, 'getSavedConfig'>,
-  linkStart: () => Promise<boolean> = startedByLink,
+  linkStart: () => Promise<boolean>,
 ): Promise<void> {
   if (!(await linkStart())) return;
   if ((await saved.getSavedConfig()).android.v1_0.CMS !== '') return;

@@ -7,7 +7,7 @@ import type { Api } from '../../utils/network/api';
 import { StandinSession } from '../../test/standin_session';
 import { testPlatform } from '../../platform/test_doubles';
 import { AppRouter } from '../../utils/config/routes/app_routes';
-import { loadConfigForLinkStart } from './link_start_config';
+import { loadConfigForLinkStart, startedByLink } from './link_start_config';
 import { SplashRepository, countryCodeOf } from './splash_repository';
 
 let session: StandinSession;
@@ -148,7 +148,7 @@ describe('the launch link of a start without a saved configuration', () => {
   ])('$name: $fetched configuration request(s) of its own', async ({ link, fetched }) => {
     AppRouter.resetForTesting();
     testPlatform().doubles.app.answer('launchUrl', link);
-    await loadConfigForLinkStart(repo, db);
+    await loadConfigForLinkStart(repo, db, () => startedByLink(testPlatform().layers.app));
     expect(session.requestsTo('/api/frontend-config/v2/config')).toHaveLength(fetched);
   });
 });

@@ -1,7 +1,9 @@
 // The first screen of an ordinary start: behind the intro visual it settles the location and
 // notification permissions, then always moves on to the splash.
+import { useEffect } from 'react';
 import { usePlatform, usePreferences } from '../../platform/services_provider';
 import { AppRouter } from '../../utils/config/routes/app_routes';
+import { preloadStartPages } from '../../utils/config/routes/route_table';
 import { useStillOnStack } from '../../utils/config/routes/navigator_hooks';
 import { useBlocListener, usePageHolder } from '../../utils/bloc/bloc_hooks';
 import { ConfigCubit } from '../bloc/config_cubit';
@@ -10,6 +12,8 @@ import { IntroVisual, useIntroVisual } from './intro_visual';
 
 export function PermissionsPage() {
   const visual = useIntroVisual();
+  // The code of the pages that follow comes in while this one waits, so each mounts at once.
+  useEffect(() => void preloadStartPages(), []);
   const layers = usePlatform();
   const preferences = usePreferences();
   const cubit = usePageHolder(

@@ -8,6 +8,7 @@ import { useDataModel } from '../../settings/ui/settings_provider';
 import { useBlocListener, usePageHolder } from '../../utils/bloc/bloc_hooks';
 import { imageCache } from '../../utils/image_cache';
 import { useStillOnStack } from '../../utils/config/routes/navigator_hooks';
+import { preloadStartPages } from '../../utils/config/routes/route_table';
 import { TxToast } from '../../widgets/tx_toast';
 import { SplashBloc, type SplashRepo } from '../bloc/splash_bloc';
 import { GeoLocationFetchEvent, NetworkObserveEvent } from '../bloc/splash_event';
@@ -23,6 +24,8 @@ export const DECISION_DELAY_MS = 1000;
 export function SplashPage() {
   const repository = useOptionalRepository('splashRepository') ?? null;
   const visual = useIntroVisual();
+  // The code of the pages that follow comes in while this one waits, so each mounts at once.
+  useEffect(() => void preloadStartPages(), []);
   if (repository === null) {
     // Only a tree built without the object graph gets here: the page shows, and fetches nothing.
     debugLog('SplashPage: no splash repository is provided; nothing is fetched.');
@@ -38,7 +41,8 @@ export function SplashPage() {
 function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: IntroVisualState }) {
   const l10n = useL10n();
   const dataModel = useDataModel({ listen: false });
-  const { network } = usePlatform();
+  const layers = usePlatform();
+  const { network } = layers;
   const bloc = usePageHolder(
     () => new SplashBloc(repository, network),
     (holder) => {
@@ -88,7 +92,7 @@ function SplashFlow({ repository, visual }: { repository: SplashRepo; visual: In
     if (previous === SplashStatus.success) return;
     // The image cache's worker comes up while the visual plays, ready for the home page's pictures.
     imageCache().warmUp();
-    const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current && stillOnStack());
+    const decide = () => void appUpdate(state.response.v1_0.AppUpdate, () => shown.current && stillOnStack(), layers);
     if (showsClip(now.major) && now.clip !== null) now.clip.whenEnded(decide);
     else timers.current.push(setTimeout(decide, DECISION_DELAY_MS));
   });

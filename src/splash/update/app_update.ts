@@ -1,6 +1,6 @@
 // What the splash does with the configuration's update rule: open the store listing when an update
 // is forced, else go on to the home tab.
-import { platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import type { AppUpdateModel } from '../../shared/models/splash_response_model';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { debugLog } from '../../utils/debug_log';
@@ -22,9 +22,9 @@ export function storeListingUrl(): string {
  * The installed version: the platform's, or where there is no installed app (a browser) the
  * version this build was made as.
  */
-export async function installedVersion(): Promise<string> {
+export async function installedVersion(app: Pick<Platform['app'], 'version'>): Promise<string> {
   try {
-    return await platform().app.version();
+    return await app.version();
   } catch (error) {
     debugLog('No installed version; using the build version', settings.appVersion, error);
     return settings.appVersion;
@@ -32,23 +32,26 @@ export async function installedVersion(): Promise<string> {
 }
 
 /** Opens the store listing; when the platform refuses, the viewer stays where they are. */
-export async function launchUrl(): Promise<void> {
+export async function launchUrl(externalUrl: Pick<Platform['externalUrl'], 'open'>): Promise<void> {
   try {
-    await platform().externalUrl.open(storeListingUrl());
+    await externalUrl.open(storeListingUrl());
   } catch (error) {
     debugLog(new Error('Could not launch'), error);
   }
 }
 
+/** The layers the update decision reads the version from and opens the listing with. */
+export type AppUpdateLayers = Pick<Platform, 'app' | 'externalUrl'>;
+
 /**
- * The update decision. `stillShown` tells whether the splash is still there once the installed
- * version is known; a splash that has gone decides nothing.
+ * The update decision over the root's `layers`. `stillShown` tells whether the splash is still
+ * there once the installed version is known; a splash that has gone decides nothing.
  */
-export async function appUpdate(update: AppUpdateModel, stillShown: () => boolean = () => true): Promise<void> {
-  const installed = await installedVersion();
+export async function appUpdate(update: AppUpdateModel, stillShown: () => boolean, layers: AppUpdateLayers): Promise<void> {
+  const installed = await installedVersion(layers.app);
   if (!stillShown()) return;
   if (mustUpdate(installed, update.current_appstore_version, update.force_update)) {
-    await launchUrl();
+    await launchUrl(layers.externalUrl);
     return;
   }
   AppRouter.go('/home');

@@ -1,37 +1,87 @@
 // The loader animation of the start-up screens, played by a Lottie player that is loaded only when
 // the animation is first shown, so it stays out of the first bundle.
+//
+// The permissions screen and the splash over it show the same animation: there is one player and
+// one fetch of its JSON, and the playing animation moves to the screen on top, so it runs on
+// without starting over. It is destroyed when no screen shows it any more.
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../../utils/debug_log';
 
 export const LOADER_ANIMATION_PATH = '/assets/images/Tivora_loader.json';
+
+interface Shared {
+  /** The element the player draws into; it moves into the box of the latest screen. */
+  readonly host: HTMLDivElement;
+  /** The boxes that show the animation, in the order they came; the last one holds it. */
+  readonly boxes: HTMLElement[];
+  destroy?: () => void;
+}
+
+let shared: Shared | null = null;
+let animationData: Promise<unknown> | null = null;
+
+/** The animation's JSON, fetched once for the process (again only after a failed fetch). */
+function loadAnimationData(): Promise<unknown> {
+  animationData ??= fetch(LOADER_ANIMATION_PATH).then((answer) => {
+    if (!answer.ok) throw new Error(`status ${answer.status}`);
+    return answer.json() as Promise<unknown>;
+  });
+  animationData.catch(() => (animationData = null));
+  return animationData;
+}
+
+function start(): Shared {
+  const host = document.createElement('div');
+  host.style.position = 'absolute';
+  host.style.inset = '0';
+  const created: Shared = { host, boxes: [] };
+  // The light build: the SVG renderer alone, without the expression engine.
+  Promise.all([import('lottie-web/build/player/lottie_light'), loadAnimationData()])
+    .then(([{ default: lottie }, data]) => {
+      if (shared !== created) return;
+      const animation = lottie.loadAnimation({
+        container: host,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        animationData: data,
+        // Centred and scaled to cover the screen.
+        rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+      });
+      created.destroy = () => animation.destroy();
+    })
+    .catch((error: unknown) => debugLog('The loader animation cannot be shown', error));
+  return created;
+}
+
+function show(box: HTMLElement): void {
+  shared ??= start();
+  shared.boxes.push(box);
+  box.append(shared.host);
+}
+
+function hide(box: HTMLElement): void {
+  const current = shared;
+  if (current === null) return;
+  const at = current.boxes.lastIndexOf(box);
+  if (at !== -1) current.boxes.splice(at, 1);
+  const holder = current.boxes[current.boxes.length - 1];
+  if (holder !== undefined) {
+    holder.append(current.host);
+    return;
+  }
+  shared = null;
+  current.destroy?.();
+  current.host.remove();
+}
 
 export function TivoraLoaderAnimation() {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const container = box.current;
     if (container === null) return;
-    let gone = false;
-    let destroy: (() => void) | undefined;
-    // The light build: the SVG renderer alone, without the expression engine.
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        if (gone) return;
-        const animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          path: LOADER_ANIMATION_PATH,
-          // Centred and scaled to cover the screen.
-          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-        });
-        destroy = () => animation.destroy();
-      })
-      .catch((error: unknown) => debugLog('The loader animation cannot be shown', error));
-    return () => {
-      gone = true;
-      destroy?.();
-    };
+    show(container);
+    return () => hide(container);
   }, []);
   return <div ref={box} data-testid="loader-animation" aria-hidden="true" style={{ position: 'absolute', inset: 0 }} />;
 }

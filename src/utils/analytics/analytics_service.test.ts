@@ -3,6 +3,7 @@ import { onAttributionDeepLink } from '../../Applinks/attribution_deep_link';
 import { testPlatform } from '../../platform/test_doubles';
 import { AppRouter } from '../config/routes/app_routes';
 import { settings } from '../settings';
+import { AnalyticsService } from './analytics_service';
 import { AppsflyerService } from './appsflyer_service';
 import { eventsTrack } from './event_catalogue';
 
@@ -21,7 +22,7 @@ beforeEach(() => {
 
 describe('the fan-out to the three analytics services', () => {
   it('sends each event to Firebase, CleverTap and AppsFlyer in that order, each with its own map', async () => {
-    await AppsflyerService.initialize(onAttributionDeepLink);
+    await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
     eventsTrack('movie', 'PLAY', 'Film', 'svod');
     const calls = sinkCalls();
     expect(calls.map((call) => `${call.sink} ${String(call.name)}`)).toEqual([
@@ -44,7 +45,7 @@ describe('the fan-out to the three analytics services', () => {
   });
 
   it.each(['firebase', 'cleverTap'] as const)('still reaches the other services when %s fails, and the caller sees nothing', async (failing) => {
-    await AppsflyerService.initialize(onAttributionDeepLink);
+    await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
     const { doubles } = testPlatform();
     if (failing === 'firebase') doubles.firebase.fail('logEvent', 'quota');
     else doubles.cleverTap.answer('recordEvent', () => {
@@ -62,21 +63,31 @@ describe('the fan-out to the three analytics services', () => {
 
   it('leaves AppsFlyer out when its start failed; the start itself does not fail', async () => {
     testPlatform().doubles.attribution.fail('start', 'no network');
-    await expect(AppsflyerService.initialize(onAttributionDeepLink)).resolves.toBeUndefined();
+    await expect(AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution)).resolves.toBeUndefined();
     expect(AppsflyerService.instance.appsflyerSdk).toBeNull();
     eventsTrack('', 'LOGIN_IN_EMAIL', '', '');
     expect(sinkCalls().map((call) => call.sink)).toEqual(['firebase.logEvent', 'cleverTap.recordEvent']);
+  });
+
+  it('sends to the layers the start installed, and leaves Firebase and CleverTap out before that', async () => {
+    AnalyticsService.resetForTesting();
+    expect(() => eventsTrack('', 'LOGIN_IN_EMAIL', '', '')).not.toThrow();
+    expect(sinkCalls()).toEqual([]);
+    await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
+    AnalyticsService.install(testPlatform().layers);
+    eventsTrack('', 'LOGIN_IN_EMAIL', '', '');
+    expect(sinkCalls().map((call) => call.sink)).toEqual(SINKS);
   });
 });
 
 describe('AppsflyerService.initialize', () => {
   it('creates the client with the developer key, debug output only in diagnostic builds, then starts it once', async () => {
     const { doubles } = testPlatform();
-    const started = AppsflyerService.initialize(onAttributionDeepLink);
+    const started = AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
     // The client is there before the first wait.
     expect(AppsflyerService.instance.appsflyerSdk).not.toBeNull();
     await started;
-    await AppsflyerService.initialize(onAttributionDeepLink);
+    await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
     expect(doubles.attribution.calls('initialize')).toEqual([
       [{ devKey: settings.attributionDevKey, showDebug: true, manualStart: false, disableAdvertisingIdentifier: false }],
     ]);
@@ -88,7 +99,7 @@ describe('AppsflyerService.initialize', () => {
     doubles.attribution.answer('start', async () => {
       doubles.attribution.emit('deepLinks', { status: 'FOUND', clickEvent: { link: 'https://tivora.test/en/movie/1001' } });
     });
-    await AppsflyerService.initialize(onAttributionDeepLink);
+    await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
     expect(AppRouter.currentLocation).toBe('/home/content-details/movie/1001/yes');
   });
 });

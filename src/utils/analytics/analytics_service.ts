@@ -1,8 +1,9 @@
 // The fan-out of every analytics event to the three outside services: Firebase Analytics, then
 // CleverTap, then AppsFlyer. The calls are issued in that order and not awaited; a sink that fails
 // is logged and dropped, so no analytics failure ever reaches the screen that raised the event.
-import { platform } from '../../platform/platform';
+import type { Platform } from '../../platform/platform';
 import { debugLog } from '../debug_log';
+import { testHookEnabled } from '../settings';
 import { AppsflyerService } from './appsflyer_service';
 
 export type AnalyticsParameters = Readonly<Record<string, string>>;
@@ -28,9 +29,14 @@ function deliver(sink: string, name: string, send: () => Promise<void>): Promise
   });
 }
 
+/** The sinks' layers the fan-out sends to. */
+export type AnalyticsLayers = Pick<Platform, 'firebase' | 'cleverTap'>;
+
 export class AnalyticsService {
   private static _instance: AnalyticsService | undefined;
+  private static layers: AnalyticsLayers | undefined;
   private missingAttributionLogged = false;
+  private missingLayersLogged = false;
 
   private constructor() {}
 
@@ -39,16 +45,45 @@ export class AnalyticsService {
     return (AnalyticsService._instance ??= new AnalyticsService());
   }
 
+  /**
+   * Hands the fan-out the layers it sends to. Screens raise events through free functions, so the
+   * object graph registers the layers here once, as it builds the process.
+   */
+  static install(layers: AnalyticsLayers): void {
+    AnalyticsService.layers = layers;
+  }
+
+  /** Forgets the instance and the installed layers. Test builds only. */
+  static resetForTesting(): void {
+    if (!testHookEnabled) throw new Error('AnalyticsService.resetForTesting is not available in production builds.');
+    AnalyticsService._instance = undefined;
+    AnalyticsService.layers = undefined;
+  }
+
   /** Logs `name` with `parameters` to Firebase Analytics. */
   _trackFirebaseEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
     if (!analyticsEventAllowed(name, parameters)) return Promise.resolve();
-    return deliver('Firebase Analytics', name, () => platform().firebase.logEvent(name, { ...parameters }));
+    const layers = this.installedLayers();
+    if (layers === undefined) return Promise.resolve();
+    return deliver('Firebase Analytics', name, () => layers.firebase.logEvent(name, { ...parameters }));
   }
 
   /** Records `name` with `parameters` as its event data in CleverTap. */
   _trackCleverTapEvent(name: string, parameters: AnalyticsParameters): Promise<void> {
     if (!analyticsEventAllowed(name, parameters)) return Promise.resolve();
-    return deliver('CleverTap', name, () => platform().cleverTap.recordEvent(name, { ...parameters }));
+    const layers = this.installedLayers();
+    if (layers === undefined) return Promise.resolve();
+    return deliver('CleverTap', name, () => layers.cleverTap.recordEvent(name, { ...parameters }));
+  }
+
+  /** The installed layers; before the install, events of these sinks are left out (logged once). */
+  private installedLayers(): AnalyticsLayers | undefined {
+    const layers = AnalyticsService.layers;
+    if (layers === undefined && !this.missingLayersLogged) {
+      this.missingLayersLogged = true;
+      debugLog('Analytics: no sink layers are installed; Firebase and CleverTap events are left out.');
+    }
+    return layers;
   }
 
   /**

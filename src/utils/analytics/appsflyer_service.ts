@@ -1,10 +1,10 @@
-// The start of the attribution service (AppsFlyer). The client is kept as soon as `initialize` is
-// called, the unified deep-link callback is registered before the start, and the start is awaited.
-// A client that could not be created or started is dropped: analytics then leaves this one sink out
-// and the rest of the app goes on. What a deep link leads to is the link rules' business: the start
-// sequence hands their callback in, so analytics never depends on the screens a link opens.
+// The start of the attribution service (AppsFlyer). The client the start sequence hands in is kept
+// as soon as `initialize` is called, the unified deep-link callback is registered before the start,
+// and the start is awaited. A client that could not be started is dropped: analytics then leaves
+// this one sink out and the rest of the app goes on. What a deep link leads to is the link rules'
+// business: the start sequence hands their callback in, so analytics never depends on the screens
+// a link opens.
 import type { AttributionDeepLink, AttributionLayer, AttributionOptions } from '../../platform/attribution';
-import { platform } from '../../platform/platform';
 import { debugLog } from '../debug_log';
 import { isDiagnosticBuild, settings, testHookEnabled } from '../settings';
 
@@ -33,20 +33,21 @@ export class AppsflyerService {
     AppsflyerService._instance = undefined;
   }
 
-  static initialize(onDeepLink: AttributionDeepLinkHandler): Promise<void> {
-    return AppsflyerService.instance.initialize(onDeepLink);
+  static initialize(onDeepLink: AttributionDeepLinkHandler, attribution: AttributionLayer): Promise<void> {
+    return AppsflyerService.instance.initialize(onDeepLink, attribution);
   }
 
   /**
-   * Creates, wires and starts the client once, with `onDeepLink` listening before the start; later
-   * calls wait for the same start and keep the first callback. Never fails.
+   * Wires and starts the start sequence's `attribution` client once, with `onDeepLink` listening
+   * before the start; later calls wait for the same start and keep the first client and callback.
+   * Never fails.
    */
-  initialize(onDeepLink: AttributionDeepLinkHandler): Promise<void> {
-    this.starting ??= this.start(onDeepLink);
+  initialize(onDeepLink: AttributionDeepLinkHandler, attribution: AttributionLayer): Promise<void> {
+    this.starting ??= this.start(onDeepLink, attribution);
     return this.starting;
   }
 
-  private async start(onDeepLink: AttributionDeepLinkHandler): Promise<void> {
+  private async start(onDeepLink: AttributionDeepLinkHandler, sdk: AttributionLayer): Promise<void> {
     const options: AttributionOptions = {
       devKey: settings.attributionDevKey,
       // The SDK's own log carries device identifiers: development and test builds only.
@@ -54,7 +55,6 @@ export class AppsflyerService {
       manualStart: false,
       disableAdvertisingIdentifier: false,
     };
-    const sdk = platform().attribution;
     this.appsflyerSdk = sdk;
     this.stopListening = sdk.deepLinks.listen(onDeepLink);
     try {

@@ -18,7 +18,7 @@ function sentToFirebase(): Sent[] {
 
 beforeEach(async () => {
   AppsflyerService.resetForTesting();
-  await AppsflyerService.initialize(onAttributionDeepLink);
+  await AppsflyerService.initialize(onAttributionDeepLink, testPlatform().layers.attribution);
 });
 
 describe('eventsTrack turns an action code into catalogue events', () => {

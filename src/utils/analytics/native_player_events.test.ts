@@ -12,7 +12,7 @@ const event = (data: Record<string, unknown>): string => JSON.stringify({ eventN
 describe('native player events', () => {
   it('take the catalogue road while subscribed; unreadable ones are dropped and the next is handled', () => {
     const { doubles } = testPlatform();
-    const stop = listenNativePlayerEvents();
+    const stop = listenNativePlayerEvents(testPlatform().layers.player);
     doubles.player.emit('events', event({ contentType: 'trailer', actionType: 'PAUSE', title: 'Teaser', SVODorAVOD: 'SVOD' }));
     doubles.player.emit('events', 'not json');
     doubles.player.emit('events', event({ contentType: 'movie', actionType: 'PLAY', SVODorAVOD: 1 }));
@@ -27,7 +27,7 @@ describe('native player events', () => {
 
   it('read the watched seconds of VIDEO_DURATION from "SVODorAVOD"', () => {
     const { doubles } = testPlatform();
-    listenNativePlayerEvents();
+    listenNativePlayerEvents(testPlatform().layers.player);
     doubles.player.emit('events', event({ contentType: 'episode', actionType: 'VIDEO_DURATION', title: 'حلقة 1', SVODorAVOD: '59' }));
     expect(doubles.firebase.calls('logEvent')).toEqual([['Video_Duration', { Category: 'Video_Duration', Label: '00:00:59', Action: 'حلقة 1' }]]);
   });

@@ -2,7 +2,7 @@
 // same road as the screens' events. A text that cannot be read is logged and dropped; the
 // subscription stays for the next one.
 import type { Unsubscribe } from '../../platform/event_stream';
-import { platform } from '../../platform/platform';
+import type { PlayerLayer } from '../../platform/player/player_layer';
 import { debugLog } from '../debug_log';
 import { EventDataModel } from './event_data_model';
 import { eventsTrack } from './event_catalogue';
@@ -21,7 +21,9 @@ export function handleNativePlayerEvent(text: string): void {
   eventsTrack(data.contentType, data.actionType, data.title, data.SVODorAVOD);
 }
 
-/** Subscribes to the native player's events for the life of the app; answers the unsubscribe. */
-export function listenNativePlayerEvents(): Unsubscribe {
-  return platform().player.events.listen(handleNativePlayerEvent);
+/**
+ * Subscribes to the events of the root's player for the life of the app; answers the unsubscribe.
+ */
+export function listenNativePlayerEvents(player: Pick<PlayerLayer, 'events'>): Unsubscribe {
+  return player.events.listen(handleNativePlayerEvent);
 }

@@ -44,6 +44,27 @@ vi.mock('../../../auth/signUp/otp_verification/ui/otp_verification', async () =>
   };
 });
 
+// The about page's code arrives only when a test lets it.
+const aboutCode = vi.hoisted(() => {
+  let arrive: () => void = () => undefined;
+  const here = new Promise<void>((done) => (arrive = done));
+  return { here, arrive: () => arrive() };
+});
+vi.mock('../../../settings/ui/about_us', async () => {
+  await aboutCode.here;
+  return { AboutUs: () => <main data-page="AboutUs" /> };
+});
+
+// The confirm-your-email page needs the shared holders too; its route hands it the address.
+vi.mock('../../../auth/signUp/email_confirmation/ui/email_confirmation', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    EmailConfirmation({ email }: { email: string }) {
+      return <LeastPage name="EmailConfirmation" args={{ email }} />;
+    },
+  };
+});
+
 function reduceMotion(reduce: boolean): void {
   window.matchMedia = ((query: string) => ({ matches: reduce && query.includes('reduce'), media: query })) as typeof window.matchMedia;
 }
@@ -194,6 +215,21 @@ describe('AppNavigator', () => {
     await expect(result).resolves.toBe('saved');
     expect(await screen.findByRole('button', { name: 'count 1' })).toBeVisible();
     expect(navigatorRoot().dataset.location).toBe('/home');
+  });
+
+  it('keeps the current page in view while the code of the next one is on its way, then shows that page', async () => {
+    render(<App />);
+    act(() => AppRouter.go('/home'));
+    await expectTopPage('HomePage');
+    act(() => void AppRouter.push('/about-us'));
+    // Long enough for an empty page to have covered the current one.
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(topPage()?.dataset.page).toBe('HomePage');
+    expect(document.querySelectorAll('section.tivora-page[inert]')).toHaveLength(0);
+
+    act(() => aboutCode.arrive());
+    await expectTopPage('AboutUs');
+    expect(screen.getByText((_text, element) => element?.getAttribute('data-page') === 'HomePage').closest('section')).toHaveAttribute('inert');
   });
 
   it('tells a page whether it is topmost, also under a root page or a dialog', async () => {

@@ -1,14 +1,15 @@
 // The navigator on screen: the root stack, and inside the frame the shell stack. Every entry stays
 // mounted while pages cover it, so its state lives on; a covered entry is inert and hidden from
 // assistive technology at once, and hidden from view once the page over it has come in.
-import { createContext, Suspense, use, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Suspense, use, useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePlatform } from '../../../platform/services_provider';
 import { AppRouter } from './app_routes';
 import { bindBrowserBack } from './browser_back';
 import { ChunkFailureBoundary } from './chunk_failure';
 import { PageEntryContext, useCurrentLocation } from './navigator_hooks';
+import { pageCodeOf, type PageCode } from './retrying_lazy';
 import { ShellFrame } from './route_table';
-import type { NavigatorName, PageEntry } from './stack_navigator';
+import type { NavigatorName, NavigatorSnapshot, PageEntry } from './stack_navigator';
 import './navigator.css';
 
 /** The length of every page transition; none when the viewer asks for reduced motion. */
@@ -36,14 +37,54 @@ export interface AppNavigatorProps {
 
 /** The app's navigator; its root element tells the current location in `data-location`. */
 export function AppNavigator({ id, className }: AppNavigatorProps) {
-  const snapshot = useSyncExternalStore(AppRouter.subscribe, AppRouter.snapshot);
+  const snapshot = useSnapshotWithCode();
   const location = useCurrentLocation();
   useEffect(() => bindBrowserBack(window, () => AppRouter.handleBack()), []);
   return (
     <div id={id} className={className === undefined ? 'tivora-navigator' : `tivora-navigator ${className}`} data-location={location}>
-      <StackView navigator="root" entries={snapshot.root} />
+      {snapshot === null ? null : <StackView navigator="root" entries={snapshot.root} />}
     </div>
   );
+}
+
+/** The pages of the stacks whose code is neither here nor known to have failed. */
+function pagesAwaitingCode(snapshot: NavigatorSnapshot): PageCode[] {
+  const waiting = new Set<PageCode>();
+  const visit = (entries: readonly PageEntry[]): void => {
+    for (const entry of entries) {
+      const page = entry.kind === 'frame' ? ShellFrame : pageCodeOf(entry.element);
+      if (page?.isPending === true) waiting.add(page);
+      visit(entry.shell);
+    }
+  };
+  visit(snapshot.root);
+  return [...waiting];
+}
+
+/**
+ * The router's stacks once the code of every page on them is here. Until then the stacks shown
+ * before stay: the current page remains in view while the next one's code arrives, instead of an
+ * empty page that React would reveal only after its own delay. A load that fails ends the wait as
+ * well, so that page can say it cannot be loaded. Null until the first stacks' code is here.
+ */
+function useSnapshotWithCode(): NavigatorSnapshot | null {
+  const latest = useSyncExternalStore(AppRouter.subscribe, AppRouter.snapshot);
+  const [shown, setShown] = useState<NavigatorSnapshot | null>(null);
+  const [, codeArrived] = useReducer((count: number) => count + 1, 0);
+  const ready = pagesAwaitingCode(latest).length === 0;
+  if (ready && shown !== latest) setShown(latest);
+  useEffect(() => {
+    const waiting = pagesAwaitingCode(latest);
+    if (waiting.length === 0) return undefined;
+    let live = true;
+    void Promise.all(waiting.map((page) => page.preload())).then(() => {
+      if (live) codeArrived();
+    });
+    return () => {
+      live = false;
+    };
+  }, [latest]);
+  return ready ? latest : shown;
 }
 
 type Phase = 'idle' | 'entering' | 'exiting';

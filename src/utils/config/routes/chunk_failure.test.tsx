@@ -55,11 +55,17 @@ describe('a page whose code fails to load', () => {
     expect(await screen.findByText('loaded')).toBeInTheDocument();
   });
 
-  it.each<{ name: string; retry: (drive: ReturnType<typeof renderPage>) => void }>([
-    { name: 'the connection comes back', retry: ({ connection }) => connection.emit(ONLINE) },
-    { name: 'the viewer navigates', retry: ({ navigations }) => navigations.emit() },
-  ])('loads again by itself when $name', async ({ retry }) => {
+  const byConnection = ({ connection }: ReturnType<typeof renderPage>) => connection.emit(ONLINE);
+  const byNavigation = ({ navigations }: ReturnType<typeof renderPage>) => navigations.emit();
+  it.each<{ name: string; early: boolean; retry: (drive: ReturnType<typeof renderPage>) => void }>([
+    { name: 'the connection comes back', early: false, retry: byConnection },
+    { name: 'the viewer navigates', early: false, retry: byNavigation },
+    // Its code was fetched ahead and that fetch failed, so the page fails as it first shows.
+    { name: 'the connection comes back after a failed early fetch', early: true, retry: byConnection },
+    { name: 'the viewer navigates after a failed early fetch', early: true, retry: byNavigation },
+  ])('loads again by itself when $name', async ({ early, retry }) => {
     const { Page, network } = pageOverNetwork();
+    if (early) await Page.preload();
     const drive = renderPage(Page);
     await screen.findByRole('alert');
     // Nothing is tried again unasked, not even on a report that the connection is still gone.

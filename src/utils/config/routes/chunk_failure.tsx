@@ -31,7 +31,17 @@ export class ChunkFailureBoundary extends Component<ChunkFailureBoundaryProps, C
     return { error, failed: true };
   }
 
+  // A page whose code failed before it first showed (an early fetch lost with the connection) is
+  // caught as the boundary mounts, so the watch starts there as well as after an update.
+  override componentDidMount(): void {
+    this.watchWhileFailed();
+  }
+
   override componentDidUpdate(): void {
+    this.watchWhileFailed();
+  }
+
+  private watchWhileFailed(): void {
     if (this.state.failed && this.state.error instanceof ChunkLoadError && this.stopWatching.length === 0) {
       this.stopWatching = [
         this.props.navigations(this.retry),

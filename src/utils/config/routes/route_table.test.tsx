@@ -61,6 +61,24 @@ describe('matchLocation', () => {
       props: { mobile: '500000000', password: 'p/a?s#s%1', callingCode: '+971', redirectionFrom: 'sign_up' },
     },
     { location: AppRouter.confirmEmail({ email: 'a/b?c#d%e@x.test' }), extra: undefined, page: 'EmailConfirmation', props: { email: 'a/b?c#d%e@x.test' } },
+    {
+      location: AppRouter.confirmEmailResult(),
+      extra: { confirmationToken: 'c/1?', dateTimeToken: '٢٠٢٤' },
+      page: 'ConfirmEmailResultPage',
+      props: { confirmationToken: 'c/1?', dateTimeToken: '٢٠٢٤' },
+    },
+    {
+      location: AppRouter.forgotPwdEmailDeeplink(),
+      extra: { email: 'نور@mail.test', resetPasswordToken: 't0k#x' },
+      page: 'ChangePwdEmailDeeplink',
+      props: { email: 'نور@mail.test', resetPasswordToken: 't0k#x' },
+    },
+    {
+      location: AppRouter.forgotPwdEmailDeeplink(),
+      extra: undefined,
+      page: 'ChangePwdEmailDeeplink',
+      props: { email: ':email', resetPasswordToken: ':resetPasswordToken' },
+    },
     { location: '/deeplink/movie/77', extra: undefined, page: 'DeepLinkWidget', props: { contentType: 'movie', contentKey: 77 } },
     { location: '/privacy_policy_full', extra: undefined, page: 'PrivacyPolicy', props: {} },
   ])('$location builds $page', ({ location, extra, page, props }) => {

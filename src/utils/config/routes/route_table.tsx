@@ -64,9 +64,33 @@ const UnknownPage = retryingLazy(() => import('../unknown_route/unknown_page').t
 /** The frame of the shell route; it gets the shell navigator's stack as its body. */
 export const ShellFrame = retryingLazy(() => import('../../../app/app_scaffold').then((m) => ({ default: m.AppScaffold })));
 
+/**
+ * Fetches the code of the pages an ordinary start shows, all at once: the permissions screen, the
+ * splash, the frame and the home page. Started during the permission step, so each of them mounts
+ * in the frame of its navigation instead of waiting for its code then.
+ */
+export function preloadStartPages(): Promise<void> {
+  return Promise.all([PermissionsPage.preload(), SplashPage.preload(), ShellFrame.preload(), HomePage.preload()]).then(() => undefined);
+}
+
 /** The extra value of a navigation to the one-time-password page: the password travels here only. */
 export interface OtpExtra {
   readonly password: string;
+}
+
+/**
+ * The extra value of a navigation to the confirmation-result page: the link's two tokens travel
+ * here only, and the location keeps its placeholders.
+ */
+export interface ConfirmEmailExtra {
+  readonly confirmationToken: string;
+  readonly dateTimeToken: string;
+}
+
+/** The extra value of a navigation to the reset-link page: the link's address and token travel here only. */
+export interface ResetLinkExtra {
+  readonly email: string;
+  readonly resetPasswordToken: string;
 }
 
 /** The optional extra value of "/search". */
@@ -171,9 +195,10 @@ export const routeTable: readonly AppRoute[] = Object.freeze([
   route('/change-password-mobile/:mobile', S, 'ChangePwdMobile', ChangePwdMobile, (params) => ({
     mobile: text(params, 'mobile'),
   })),
-  route('/change-password-email-deeplink/:email/:resetPasswordToken', S, 'ChangePwdEmailDeeplink', ChangePwdEmailDeeplink, (params) => ({
-    email: text(params, 'email'),
-    resetPasswordToken: text(params, 'resetPasswordToken'),
+  // The location carries the placeholders; the link's values come with the navigation.
+  route('/change-password-email-deeplink/:email/:resetPasswordToken', S, 'ChangePwdEmailDeeplink', ChangePwdEmailDeeplink, (params, extra) => ({
+    email: textEntry(extra, 'email') ?? text(params, 'email'),
+    resetPasswordToken: textEntry(extra, 'resetPasswordToken') ?? text(params, 'resetPasswordToken'),
   })),
   route(
     '/home/content-details/:contentType/:key/:deeplink',
@@ -203,9 +228,9 @@ export const routeTable: readonly AppRoute[] = Object.freeze([
   route('/change_password', S, 'ChangePassword', ChangePassword, none),
   route('/myactivity', S, 'MyActivityPage', MyActivityPage, none),
   route('/manage_cookies', S, 'ManageCookiesPage', ManageCookiesPage, none),
-  route('/en/confirm-email/:confirmationToken/:dateTimeToken', S, 'ConfirmEmailResultPage', ConfirmEmailResultPage, (params) => ({
-    confirmationToken: text(params, 'confirmationToken'),
-    dateTimeToken: text(params, 'dateTimeToken'),
+  route('/en/confirm-email/:confirmationToken/:dateTimeToken', S, 'ConfirmEmailResultPage', ConfirmEmailResultPage, (params, extra) => ({
+    confirmationToken: textEntry(extra, 'confirmationToken') ?? text(params, 'confirmationToken'),
+    dateTimeToken: textEntry(extra, 'dateTimeToken') ?? text(params, 'dateTimeToken'),
   })),
   route('/deeplink/:contentType/:key', S, 'DeepLinkWidget', DeepLinkWidget, (params) => {
     const key = integerKey(params);

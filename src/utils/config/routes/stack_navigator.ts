@@ -206,14 +206,16 @@ export class StackNavigator {
   }
 
   /**
-   * The device's and the browser's back action: the topmost page's own handler first, then a pop.
+   * The device's and the browser's back action: the topmost page's or dialog's own handler first,
+   * then a pop.
    * Answers false when nothing was left to pop, so the platform may leave the app.
    */
   handleBack(): boolean {
     const root = this.snapshot.root;
     const top = root[root.length - 1];
     const target = top?.kind === 'frame' ? top.shell[top.shell.length - 1] : top;
-    if (target !== undefined && target.kind !== 'dialog' && this.askBackHandlers(target.id)) return true;
+    // A dialog that must wait for its own answer (a sheet that cannot be closed) refuses here.
+    if (target !== undefined && this.askBackHandlers(target.id)) return true;
     return this.popTop(undefined, target?.id ?? null);
   }
 
