@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { StandinSession } from '../../test/standin_session';
 import type { Status } from '../repository/auth_repo';
 import { AuthRequestError, NO_CONNECTION } from '../repository/failure_message';
 import { ForgotPasswordBloc, type ForgotPasswordEvent, type ForgotPasswordRepository, ResendOtpFP, ResetPwdEmail } from './forgot_password_bloc';
@@ -68,5 +69,41 @@ describe('ForgotPasswordBloc', () => {
     const holder = new ForgotPasswordBloc(repo);
     await holder.add(mail);
     expect(await run(holder, mail)).toEqual([loading, done]);
+  });
+});
+
+describe('ForgotPasswordBloc against the stand-in service', () => {
+  let session: StandinSession;
+  let holder: ForgotPasswordBloc;
+
+  beforeAll(async () => {
+    session = await StandinSession.start();
+  });
+  afterAll(async () => {
+    await session.close();
+  });
+  beforeEach(async () => {
+    const { db, graph } = await session.fresh();
+    await db.saveConfig(await session.configText());
+    holder = new ForgotPasswordBloc(graph.authRepository);
+  });
+
+  it.each<{ name: string; event: ForgotPasswordEvent; expected: ForgotPasswordState[] }>([
+    { name: 'a reset mail to the sample address', event: new ResetPwdEmail({ email: 'layla.haddad@example.com' }), expected: [loading, done] },
+    {
+      name: 'a reset mail to an unknown address',
+      event: new ResetPwdEmail({ email: 'nobody@example.com' }),
+      expected: [loading, error('400'), signedOut, error('User could not be found with this Email')],
+    },
+    { name: 'a reset code to the sample number', event: new ResendOtpFP({ mobileNumber: '+971501234567' }), expected: [loading, done] },
+    { name: 'a reset code to an unknown number', event: new ResendOtpFP({ mobileNumber: '+971500000001' }), expected: [loading, error('400'), signedOut] },
+  ])('$name', async ({ event, expected }) => {
+    expect(await run(holder, event)).toEqual(expected);
+  });
+
+  it('the daily limit of codes reads as "404"', async () => {
+    const code = new ResendOtpFP({ mobileNumber: '+971501234567' });
+    for (let i = 0; i < 5; i += 1) await holder.add(code);
+    expect(await run(holder, code)).toEqual([loading, error('404')]);
   });
 });
