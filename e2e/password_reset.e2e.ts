@@ -189,7 +189,7 @@ describe.each(languages)('password reset in $name', (texts) => {
     await shot(stack, `reset-mobile-${texts.code}-loading`);
     await expect.poll(lastToast).toBe(texts.changed);
     await expect.poll(location).toBe('/menu/sign-in');
-    expect(await mobilePage().count()).toBe(0);
+    await expect.poll(() => mobilePage().count()).toBe(0);
     const [reset] = await stack.standin.log('/um/user/password_otp');
     expect(JSON.parse(reset?.body ?? '{}')).toEqual({ otp: code, password: NEW_PASSWORD, phoneNumber: MOBILE });
 
