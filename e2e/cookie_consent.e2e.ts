@@ -35,12 +35,17 @@ afterEach(async () => {
 async function start(language: Language, options: { signedIn?: boolean; country?: string } = {}): Promise<void> {
   const storage: Record<string, string> = { Tivora_language: language, Tivora_language_country: TEXTS[language].country };
   if (options.signedIn === true) storage.Tivora_access_token = SIGNED_IN;
-  stack = await startStack({ storage });
+  stack = await startStack({ storage, consent: false });
   if (options.country !== undefined) await stack.standin.setState('geo', { code: options.country });
   secrets = await watchSecrets(stack);
   await stack.open('/');
   await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
   await expect.poll(() => location(stack), { timeout: 15_000 }).toBe('/home');
+  // A viewer who has not consented gets the sheet from the home page at once; the journeys open
+  // their own, so that one is closed first (a tap beside it stores nothing).
+  await sheet().waitFor();
+  await tapOutside();
+  await expect.poll(sheetCount).toBe(0);
 }
 
 async function openSheet(untilAccepted = false): Promise<void> {

@@ -41,6 +41,9 @@ async function openActivity(language: Record<string, string>): Promise<{ s: Stac
   await s.standin.setState('library', { watching: { 'u-1001': activitySamples } });
   await s.open('/');
   await expect.poll(() => location(s), { timeout: 15_000 }).toBe('/home');
+  // The home page beneath reads the continue-watching row once for a signed-in viewer; the
+  // journeys count the activity page's own reads.
+  await expect.poll(async () => (await s.standin.log('/um/tivora/continuewatching')).length, { timeout: 15_000 }).toBeGreaterThan(0);
   await s.standin.clearLog();
   await s.page.evaluate(() => (window as Hook).__tivoraTest?.router?.go('/myactivity'));
   await s.page.locator('[data-page="MyActivityPage"] li').first().waitFor();

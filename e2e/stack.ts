@@ -84,7 +84,7 @@ export interface StackOptions {
 }
 
 /** The stored consent, and the home sheet marked shown. */
-const CONSENTED: Record<string, string> = { Tivora_allow_gdpr: '!tivora/bool:true', Tivora_bottomSheetShown: '!tivora/bool:true' };
+const CONSENTED: Record<string, string> = { Tivora_allow_gdpr: 'true', Tivora_bottomSheetShown: 'true' };
 
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const origin = inject('standinOrigin');

@@ -51,7 +51,7 @@ export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
     sharedHolder(SignUpBloc, () => new SignUpBloc(r.authRepository, AnalyticsService.instance)),
     sharedHolder(ForgotPasswordBloc, () => new ForgotPasswordBloc(r.authRepository)),
     sharedHolder(ChangePasswordBloc, () => new ChangePasswordBloc(r.authRepository)),
-    sharedHolder(PremiumBloc, () => new PremiumBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository)),
+    sharedHolder(PremiumBloc, () => new PremiumBloc(r.contentsRepository, r.dataBaseRepository, r.subscriptionsRepository, { cache: r.cacheFile })),
     sharedHolder(SettingsBloc, () => new SettingsBloc(r.authRepository, r.dataBaseRepository)),
     sharedHolder(ContactUsBloc, () => new ContactUsBloc(r.contactRepository)),
     sharedHolder(DeviceBloc, () => new DeviceBloc(r.authRepository, r.contactRepository, r.dataBaseRepository)),

@@ -291,8 +291,11 @@ async function applyListFlag(services: RailPlaybackServices, key: number, inList
 
 // ---- The four callers
 
+/** What a page's Watch Now state holds for playback: the home, side-menu and premium states all do. */
+export type PageWatchNowState = Pick<HomeState, 'cwcContent' | 'continueWatchingContent' | 'contentType' | 'hasEpisode' | 'content' | 'addToPlaylist'>;
+
 /** Watch Now on a page, from the state that carries the fetched title. */
-export async function playFromPage(services: RailPlaybackServices, state: HomeState, followUps: PlaybackFollowUps): Promise<void> {
+export async function playFromPage(services: RailPlaybackServices, state: PageWatchNowState, followUps: PlaybackFollowUps): Promise<void> {
   if (state.cwcContent.last_watch_position > 0) {
     await resumeWith(services, 'pageResume', state.cwcContent, followUps, state.continueWatchingContent);
     return;

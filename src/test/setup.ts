@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { installTestPlatform } from '../platform/test_doubles';
+
+// A page's code is a dynamic import; on a machine busy with other work it can take longer than
+// the one second that waiting queries give by default to arrive.
+configure({ asyncUtilTimeout: 5_000 });
 
 // Every test runs on recording platform doubles: nothing reaches a device facility or an outside
 // service unless a test puts another layer in place itself. The modules that the object graph

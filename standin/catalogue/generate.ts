@@ -76,6 +76,8 @@ export const KEYS = {
   bannerRails: [3, 6, 9, 12, 15, 18],
   /** The series of `oddTitles`: seasons without episodes, a season with nothing, no seasons. */
   firstOddSeries: 2901,
+  /** A premium rail whose answer carries a negative key: the app leaves it out. */
+  negativeRail: -7,
 } as const;
 
 const MOVIES = 24;
@@ -577,6 +579,17 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     oddSeries(1, nothingYet, (key) => [oddSeason(key, 1, nothingYet, 0, 0)]),
     oddSeries(2, noSeasons, () => []),
   ];
+
+  // Premium rails the app must drop: one the service lists before it has items, and one whose
+  // answer carries a negative key. Last on the page, so the banner slot keeps its place, and made
+  // last, so the keys and identifiers drawn above stay what they were.
+  const premium = pages.find((p) => p.key === KEYS.premiumPage)!;
+  const droppedRails = [
+    rail('content', { en: 'Premium Coming Soon', ar: 'قريبا على بريميوم' }, []),
+    rail('thumbnail', { en: 'Premium Archive', ar: 'أرشيف بريميوم' }, premiumOnly.slice(0, 4).map(ref), { key: KEYS.negativeRail }),
+  ];
+  droppedRails.forEach((r, i) => (r.playlistPosition = premium.playlist.length + i));
+  premium.playlist.push(...droppedRails.map(pagePlaylist));
 
   return { homePage: home.key, titles, oddTitles, pages, playlists, topMenu, sideMenu, arabic };
 }

@@ -1,5 +1,5 @@
 import { defineModule, get, type Reply, type StandinRequest } from '../core/types.ts';
-import { generateCatalogue } from '../catalogue/generate.ts';
+import { generateCatalogue, KEYS } from '../catalogue/generate.ts';
 import { homePageOf, type HomeVariant } from '../catalogue/home_variants.ts';
 import {
   findContent,
@@ -35,15 +35,27 @@ function answer(req: StandinRequest, state: CatalogueState, json: unknown): Repl
   return { json: localise(json, langOf(req.query, state), state.arabic) };
 }
 
-function pageReply(req: StandinRequest, state: CatalogueState, key: number | undefined): Reply {
-  const page = key === undefined ? undefined : key === state.homePage ? homePageOf(state) : findPage(state, key);
+/** "empty" answers the premium page without any rail. */
+export type PremiumVariant = 'standard' | 'empty';
+
+type State = CatalogueState & { homeVariant: HomeVariant; premiumVariant: PremiumVariant };
+
+function pageOf(state: State, key: number): ReturnType<typeof findPage> {
+  if (key === state.homePage) return homePageOf(state);
+  const page = findPage(state, key);
+  if (page !== undefined && key === KEYS.premiumPage && state.premiumVariant === 'empty') return { ...page, playlist: [] };
+  return page;
+}
+
+function pageReply(req: StandinRequest, state: State, key: number | undefined): Reply {
+  const page = key === undefined ? undefined : pageOf(state, key);
   if (page === undefined) return notFound('page', req);
   return answer(req, state, { data: { ...page, language: langOf(req.query, state) } });
 }
 
-export const catalogueModule = defineModule<CatalogueState & { homeVariant: HomeVariant }>({
+export const catalogueModule = defineModule<State>({
   name: 'catalogue',
-  initialState: (ctx) => ({ ...generateCatalogue(ctx.origin), defaultLang: 'ar', railFaults: {}, homeVariant: 'standard' }),
+  initialState: (ctx) => ({ ...generateCatalogue(ctx.origin), defaultLang: 'ar', railFaults: {}, homeVariant: 'standard', premiumVariant: 'standard' }),
   routes: [
     // The entry point of the remote configuration ("home"), as the "homeVariant" knob chooses it.
     get(`${CMS}/home`, (req, state) => pageReply(req, state, state.homePage)),

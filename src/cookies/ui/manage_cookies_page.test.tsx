@@ -47,7 +47,8 @@ describe.each(bothLocales)('the manage-preferences page in $name', ({ code }) =>
     await userEvent.click(save);
     await waitFor(() => expect(AppRouter.currentLocation).toBe('/menu/settings'));
     expect(await screen.findByText(l10n.cookie_update_success.trim())).toBeInTheDocument();
-    expect(dialogs()).toEqual([]);
+    // The location moves at once; what is shown follows once the settings page's code is here.
+    await waitFor(() => expect(dialogs()).toEqual([]));
     const [sent] = doubles.cookiesRepository.saveCookies.mock.calls[0] ?? [];
     expect([sent?.advertising, sent?.googleAds, sent?.facebookAds]).toEqual([false, false, false]);
     // The consent page stays beneath the settings.

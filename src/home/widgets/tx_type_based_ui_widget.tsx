@@ -8,7 +8,8 @@ import { homeFollowUps, playCard } from '../../player/rail_playback';
 import { useDataModel } from '../../settings/ui/settings_provider';
 import type { PlaylistContentResponseModel, PlaylistDataResponseModel } from '../../shared/models/tx_common_responses';
 import { eventsTrack } from '../../utils/analytics/event_catalogue';
-import { useBloc } from '../../utils/bloc/bloc_provider';
+import { PremimumPageDetailsFetchEvent, PremiumBloc } from '../../premium/bloc/premium_bloc';
+import { useBloc, useOptionalBloc } from '../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { navigateToDetails } from '../../utils/navigation_utils';
 import { useScreenSize } from '../../utils/size_utils';
@@ -123,6 +124,8 @@ function RailEntry({ rail, adsUnitSecondaryId, pageName, headerWidget, contentNa
   // where the follow-ups of a tap land. A lookup above the page's provider would reach the
   // application-wide holder, whose state no page shows.
   const homeBloc = useBloc(HomeBloc);
+  // The premium page's own holder takes its carousel's Watch Now.
+  const premiumBloc = useOptionalBloc(PremiumBloc);
   const english = l10n.season === ENGLISH_SEASON;
   const kind = railKindOf(rail.type);
 
@@ -140,11 +143,11 @@ function RailEntry({ rail, adsUnitSecondaryId, pageName, headerWidget, contentNa
         <TxCarouselWidget
           items={rail.content}
           onInfo={openDetails}
-          onWatchNow={(item) =>
-            void homeBloc.add(
-              new HomePageDetailsFetchEvent({ contentType: item.contentType, key: item.key, detailsFlag: NOT_A_DEEP_LINK, hasEpisode: item.hasEpisode, item }),
-            )
-          }
+          onWatchNow={(item) => {
+            const values = { contentType: item.contentType, key: item.key, detailsFlag: NOT_A_DEEP_LINK, hasEpisode: item.hasEpisode, item };
+            if (pageName === PREMIUM_PAGE_NAME) void premiumBloc?.add(new PremimumPageDetailsFetchEvent(values));
+            else void homeBloc.add(new HomePageDetailsFetchEvent(values));
+          }}
           showInfoButton={rail.moreButton}
           showWatchButton={rail.playWatchTrailer}
           pageName={pageName}

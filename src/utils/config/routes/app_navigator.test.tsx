@@ -34,16 +34,6 @@ vi.mock('../../../auth/signIn/sign_in/ui/sign_in', async () => {
   };
 });
 
-// The one-time-password page needs its shared holder too; the route hands it its four inputs.
-vi.mock('../../../auth/signUp/otp_verification/ui/otp_verification', async () => {
-  const { LeastPage } = await import('./least_page');
-  return {
-    OtpVerification(args: { mobile: string; password: string; callingCode: string; redirectionFrom: string }) {
-      return <LeastPage name="OtpVerification" args={args} />;
-    },
-  };
-});
-
 // The about page's code arrives only when a test lets it.
 const aboutCode = vi.hoisted(() => {
   let arrive: () => void = () => undefined;
@@ -61,6 +51,26 @@ vi.mock('../../../auth/signUp/email_confirmation/ui/email_confirmation', async (
   return {
     EmailConfirmation({ email }: { email: string }) {
       return <LeastPage name="EmailConfirmation" args={{ email }} />;
+    },
+  };
+});
+
+// The one-time-password page needs its shared holder too; the route hands it its four inputs.
+vi.mock('../../../auth/signUp/otp_verification/ui/otp_verification', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    OtpVerification(args: { mobile: string; password: string; callingCode: string; redirectionFrom: string }) {
+      return <LeastPage name="OtpVerification" args={args} />;
+    },
+  };
+});
+
+// The side-menu page loads its rails through the object graph; its route hands it the key and name.
+vi.mock('../../../sm_navigation/sidemenu_detailpage', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    SideMenuDetailPage({ contentKey, contentName }: { contentKey: number; contentName: string }) {
+      return <LeastPage name="SideMenuDetailPage" args={{ contentKey, contentName }} />;
     },
   };
 });
