@@ -51,10 +51,14 @@ describe('app links', () => {
     // The deep-link page stays under the player, for when the viewer leaves it.
     expect(await stack.page.locator('[data-page="DeepLinkWidget"]').count()).toBe(1);
 
+    // One fetch for the player, one by the details page beneath it: both by the app-link road.
+    await expect.poll(async () => (await stack.standin.log('/api/frontend-config/v2/content/movie/1001')).length).toBe(2);
     const requests = await stack.standin.log('/api/frontend-config/v2/content/movie/1001');
-    expect(requests).toHaveLength(1);
-    expect(requests[0]?.query).toEqual({ lang: 'en', platform: 'android', countryCode: 'AE' });
-    expect(Object.keys(requests[0]?.headers ?? {}).map((header) => header.toLowerCase())).not.toContain('authorization');
+    expect(requests).toHaveLength(2);
+    for (const request of requests) {
+      expect(request.query).toEqual({ lang: 'en', platform: 'android', countryCode: 'AE' });
+      expect(Object.keys(request.headers).map((header) => header.toLowerCase())).not.toContain('authorization');
+    }
 
     const [args] = await handOffs();
     expect(args?.map(([key]) => key)).toEqual(['type', 'content', 'positionToPlay', 'watchFrom', 'language', 'nopopup', 'addToPlaylist']);

@@ -135,9 +135,15 @@ it('a refused addition shows "An error occurred" and leaves the list icon as it 
 it('a tile opens the details path, and back sends one continue-watching request', async () => {
   await openHome({ storage: ENGLISH });
   await signInAndReload();
+  // The page's own first read of the row is done before the count starts.
+  await expect.poll(async () => (await stack.standin.log(ROW)).length, { timeout: 15_000 }).toBeGreaterThan(0);
   const tile = home().locator('[data-rail="squares"]').first().getByRole('button').first();
   await tile.click();
   await expect.poll(location).toMatch(/^\/home\/content-details\/movie\/\d+\/:deeplink$/);
+  // The details page's own opening requests (its list read renews the tokens first) are over
+  // before the count starts.
+  await expect.poll(async () => (await stack.standin.log('/um/contents/playlist')).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  await stack.page.waitForLoadState('networkidle');
   await stack.standin.clearLog();
   await stack.page.goBack();
   await expect.poll(location).toBe('/home');

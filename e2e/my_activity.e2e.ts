@@ -50,7 +50,10 @@ async function openActivity(language: Record<string, string>): Promise<{ s: Stac
   return { s, samples: activitySamples };
 }
 
-const rows = (s: Stack) => s.page.locator('[data-page="MyActivityPage"] li');
+// The home page that `go` replaced plays its way out for a moment with its own continue-watching
+// row, the same titles: what the journeys look for is on the activity page.
+const activity = (s: Stack) => s.page.locator('[data-page="MyActivityPage"]');
+const rows = (s: Stack) => activity(s).locator('li');
 const rowTexts = (s: Stack) => rows(s).evaluateAll((items) => items.map((item) => (item as HTMLElement).innerText.replace(/\s+/g, ' ').trim()));
 const toasts = (s: Stack) => s.page.locator('.tx-toast').allInnerTexts();
 const shot = async (s: Stack, name: string) => {
@@ -65,18 +68,18 @@ describe('the activity page', () => {
     expect(texts).toHaveLength(4);
     expect(texts.slice(0, 3).map((text) => text.split(' ').at(-1))).toEqual(['5/3/24', '4/3/24', '7/3/24']);
     expect(texts[3]).not.toMatch(/\d+\/\d+\/\d+/);
-    expect(await s.page.locator('[data-page="MyActivityPage"] h1').innerText()).toBe('My Activity');
+    expect(await activity(s).locator('h1').innerText()).toBe('My Activity');
 
     const cw = ((await (await fetch(`${s.origin}/um/tivora/continuewatching`, { headers: { authorization: 'Bearer standin-access-1' } })).json()) as {
       data: { content: { contentType: string; content_key: string; name: string }[] };
     }).data.content;
     const untyped = cw.find((entry) => entry.contentType === '')!;
-    await s.page.getByText(untyped.name, { exact: true }).click();
+    await activity(s).getByText(untyped.name, { exact: true }).click();
     await s.page.waitForTimeout(400);
     expect(await location(s)).toBe('/myactivity');
 
     const episode = cw.find((entry) => entry.contentType === 'Episode')!;
-    await s.page.getByRole('button', { name: episode.name }).click();
+    await activity(s).getByRole('button', { name: episode.name }).click();
     await expect.poll(() => location(s)).toBe(`/home/content-details/series/${episode.content_key}/:deeplink`);
     expect(s.leaks).toEqual([]);
     expect(s.pageErrors).toEqual([]);
@@ -94,7 +97,7 @@ describe('the activity page', () => {
     await expect.poll(() => toasts(s)).toEqual([`${arabicTitle} تم حذفها بنجاح`]);
     await shot(s, 'my_activity_ar_removed');
     await expect.poll(() => rows(s).count()).toBe(3);
-    expect(await s.page.getByText(arabicTitle, { exact: true }).count()).toBe(0);
+    expect(await activity(s).getByText(arabicTitle, { exact: true }).count()).toBe(0);
     expect((await s.standin.log(/^\/um\/contents\/watching\//)).map((entry) => entry.method)).toEqual(['DELETE']);
     expect(s.pageErrors).toEqual([]);
   });
@@ -105,9 +108,9 @@ describe('the activity page', () => {
       await rows(s).first().getByRole('button', { name: 'Remove' }).click();
       if (left > 1) await expect.poll(() => rows(s).count()).toBe(left - 1);
     }
-    await s.page.getByText('No content available').waitFor();
+    await activity(s).getByText('No content available').waitFor();
     await shot(s, 'my_activity_en_empty');
-    expect(await s.page.locator('[data-page="MyActivityPage"] h1').innerText()).toBe('My Activity');
+    expect(await activity(s).locator('h1').innerText()).toBe('My Activity');
     const removals = await s.standin.log(/^\/um\/contents\/watching\//);
     expect(removals.map((entry) => entry.path.split('/').at(-1)?.split(',')[1])).toEqual(['movie', 'movie', 'Episode', '']);
   });
@@ -126,7 +129,7 @@ describe('the activity page', () => {
 
   it('back with nothing to pop goes to the settings page', async () => {
     const { s } = await openActivity(ENGLISH);
-    await s.page.locator('[data-page="MyActivityPage"]').getByRole('button', { name: 'Back' }).click();
+    await activity(s).getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => location(s)).toBe('/menu/settings');
   });
 });

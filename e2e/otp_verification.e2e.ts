@@ -95,14 +95,21 @@ describe.each(languages)('one-time password in $name', (texts) => {
     await stack.close();
   });
 
-  async function start(storage: Record<string, string> = {}): Promise<void> {
-    stack = await startStack({ storage: { ...texts.storage, ...storage } });
+  async function start(storage: Record<string, string> = {}, consent = true): Promise<void> {
+    stack = await startStack({ storage: { ...texts.storage, ...storage }, consent });
     secrets = await watchSecrets(stack);
     consoleLines = [];
     stack.page.on('console', (message) => consoleLines.push(message.text()));
     await stack.open('/');
     await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
     await expect.poll(location, { timeout: 15_000 }).toBe('/home');
+    if (!consent) {
+      // A viewer who has not consented gets the home page's sheet at once; a tap beside it closes
+      // it and stores nothing.
+      await stack.page.locator('[data-page="LogoutCookiesPage"]').waitFor();
+      await stack.page.mouse.click(195, 60);
+      await expect.poll(() => stack.page.locator('[data-page="LogoutCookiesPage"]').count()).toBe(0);
+    }
   }
 
   function location(): Promise<string | null> {
@@ -211,7 +218,8 @@ describe.each(languages)('one-time password in $name', (texts) => {
   });
 
   it('a refused sign-in after the code shows no success and leads to the sign-in page', async () => {
-    await start();
+    // Unconsented, so that a consent written by a sign-in that did not happen would show.
+    await start({}, false);
     await register();
     await stack.standin.fault('POST /um/oauth2/token', { status: 401 });
     const code = await sentCode();

@@ -22,9 +22,9 @@ declare global {
   interface Window {
     __tivoraTest?: TestPlatform & {
       imageCacheWorker?: ImageCacheWorkerControl;
-      openShareSheet?: ShareSheetOpener;
       /** Signs the stand-in's sample viewer (or the given account) in; answers the status. Set once the object graph exists. */
       signIn?: (username?: string, password?: string) => Promise<number | undefined>;
+      openShareSheet?: ShareSheetOpener;
     };
   }
 }

@@ -275,12 +275,12 @@ export function TxCarouselWidget({ onInfo, onWatchNow, items, showInfoButton, sh
           <ContentLogoTypeWidget contentType={contentType ?? currentItem.contentType} logoUrl={logoUrl} title={currentItem.name} />
         </button>
         <TxDetailsUserActionsWidget
-          carouselMode
+          isCarousel
           showInfo={showInfoButton}
-          isInList={false}
-          hideListButton
+          isInPlaylist={false}
+          hidePlaylistButton
           onInfoTap={() => onInfo(currentItem)}
-          leading={
+          playButton={
             showWatchButton ? (
               <button type="button" className={styles.plain} onClick={() => onWatchNow(currentItem)}>
                 <TvxGradientButton text={watchLabel} />

@@ -11,14 +11,14 @@ afterEach(() => {
   AppLocalizations.load({ languageCode: 'en', countryCode: 'US' });
 });
 
-type Flags = Pick<TxDetailsUserActionsWidgetProps, 'carouselMode' | 'showInfo' | 'isInList' | 'hideListButton'>;
+type Flags = Pick<TxDetailsUserActionsWidgetProps, 'isCarousel' | 'showInfo' | 'isInPlaylist' | 'hidePlaylistButton'>;
 
 function renderRow(flags: Flags, locale: Locale = ARABIC) {
-  const taps = { onListTap: vi.fn(), onInfoTap: vi.fn(), onShareTap: vi.fn() };
+  const taps = { onPlaylistTap: vi.fn(), onInfoTap: vi.fn(), onShareTap: vi.fn() };
   render(
     <L10nProvider locale={locale}>
       <div role="group" aria-label="actions">
-        <TxDetailsUserActionsWidget {...taps} leading={<button type="button">شاهد الآن</button>} {...flags} />
+        <TxDetailsUserActionsWidget {...taps} playButton={<button type="button">شاهد الآن</button>} {...flags} />
       </div>
     </L10nProvider>,
   );
@@ -41,25 +41,25 @@ function shown(): string[] {
 
 describe('TxDetailsUserActionsWidget', () => {
   it.each([
-    // carouselMode, showInfo, isInList, hideListButton → what the row shows
-    { carouselMode: false, showInfo: false, isInList: false, hideListButton: false, expected: ['watch', 'share', 'add'] },
-    { carouselMode: false, showInfo: false, isInList: false, hideListButton: true, expected: ['watch', 'share'] },
-    { carouselMode: false, showInfo: false, isInList: true, hideListButton: false, expected: ['watch', 'share', 'in list'] },
-    { carouselMode: false, showInfo: false, isInList: true, hideListButton: true, expected: ['watch', 'share'] },
-    { carouselMode: false, showInfo: true, isInList: false, hideListButton: false, expected: ['watch', 'share', 'add'] },
-    { carouselMode: false, showInfo: true, isInList: false, hideListButton: true, expected: ['watch', 'share'] },
-    { carouselMode: false, showInfo: true, isInList: true, hideListButton: false, expected: ['watch', 'share', 'in list'] },
-    { carouselMode: false, showInfo: true, isInList: true, hideListButton: true, expected: ['watch', 'share'] },
-    { carouselMode: true, showInfo: false, isInList: false, hideListButton: false, expected: ['watch'] },
-    { carouselMode: true, showInfo: false, isInList: false, hideListButton: true, expected: ['watch'] },
-    { carouselMode: true, showInfo: false, isInList: true, hideListButton: false, expected: ['watch'] },
-    { carouselMode: true, showInfo: false, isInList: true, hideListButton: true, expected: ['watch'] },
-    { carouselMode: true, showInfo: true, isInList: false, hideListButton: false, expected: ['watch', 'info'] },
-    { carouselMode: true, showInfo: true, isInList: false, hideListButton: true, expected: ['watch', 'info'] },
-    { carouselMode: true, showInfo: true, isInList: true, hideListButton: false, expected: ['watch', 'info'] },
-    { carouselMode: true, showInfo: true, isInList: true, hideListButton: true, expected: ['watch', 'info'] },
+    // isCarousel, showInfo, isInPlaylist, hidePlaylistButton → what the row shows
+    { isCarousel: false, showInfo: false, isInPlaylist: false, hidePlaylistButton: false, expected: ['watch', 'share', 'add'] },
+    { isCarousel: false, showInfo: false, isInPlaylist: false, hidePlaylistButton: true, expected: ['watch', 'share'] },
+    { isCarousel: false, showInfo: false, isInPlaylist: true, hidePlaylistButton: false, expected: ['watch', 'share', 'in list'] },
+    { isCarousel: false, showInfo: false, isInPlaylist: true, hidePlaylistButton: true, expected: ['watch', 'share'] },
+    { isCarousel: false, showInfo: true, isInPlaylist: false, hidePlaylistButton: false, expected: ['watch', 'share', 'add'] },
+    { isCarousel: false, showInfo: true, isInPlaylist: false, hidePlaylistButton: true, expected: ['watch', 'share'] },
+    { isCarousel: false, showInfo: true, isInPlaylist: true, hidePlaylistButton: false, expected: ['watch', 'share', 'in list'] },
+    { isCarousel: false, showInfo: true, isInPlaylist: true, hidePlaylistButton: true, expected: ['watch', 'share'] },
+    { isCarousel: true, showInfo: false, isInPlaylist: false, hidePlaylistButton: false, expected: ['watch'] },
+    { isCarousel: true, showInfo: false, isInPlaylist: false, hidePlaylistButton: true, expected: ['watch'] },
+    { isCarousel: true, showInfo: false, isInPlaylist: true, hidePlaylistButton: false, expected: ['watch'] },
+    { isCarousel: true, showInfo: false, isInPlaylist: true, hidePlaylistButton: true, expected: ['watch'] },
+    { isCarousel: true, showInfo: true, isInPlaylist: false, hidePlaylistButton: false, expected: ['watch', 'info'] },
+    { isCarousel: true, showInfo: true, isInPlaylist: false, hidePlaylistButton: true, expected: ['watch', 'info'] },
+    { isCarousel: true, showInfo: true, isInPlaylist: true, hidePlaylistButton: false, expected: ['watch', 'info'] },
+    { isCarousel: true, showInfo: true, isInPlaylist: true, hidePlaylistButton: true, expected: ['watch', 'info'] },
   ])(
-    'carousel $carouselMode, info $showInfo, in list $isInList, list hidden $hideListButton: $expected',
+    'carousel $isCarousel, info $showInfo, in list $isInPlaylist, list hidden $hidePlaylistButton: $expected',
     ({ expected, ...flags }) => {
       renderRow(flags);
       expect(shown()).toEqual(expected);
@@ -67,8 +67,8 @@ describe('TxDetailsUserActionsWidget', () => {
   );
 
   it('shows a different picture for a title already in the list', () => {
-    const row = (isInList: boolean) => (
-      <TxDetailsUserActionsWidget carouselMode={false} showInfo={false} isInList={isInList} hideListButton={false} />
+    const row = (isInPlaylist: boolean) => (
+      <TxDetailsUserActionsWidget isCarousel={false} showInfo={false} isInPlaylist={isInPlaylist} hidePlaylistButton={false} />
     );
     render(
       <L10nProvider locale={ARABIC}>
@@ -83,11 +83,11 @@ describe('TxDetailsUserActionsWidget', () => {
   });
 
   it.each([
-    { icon: 'info', name: 'Info', flags: { carouselMode: true, showInfo: true }, reported: 'onInfoTap' },
-    { icon: 'share', name: 'مشاركة عبر..', flags: { carouselMode: false, showInfo: false }, reported: 'onShareTap' },
-    { icon: 'list', name: 'قائمتي', flags: { carouselMode: false, showInfo: false }, reported: 'onListTap' },
+    { icon: 'info', name: 'Info', flags: { isCarousel: true, showInfo: true }, reported: 'onInfoTap' },
+    { icon: 'share', name: 'مشاركة عبر..', flags: { isCarousel: false, showInfo: false }, reported: 'onShareTap' },
+    { icon: 'list', name: 'قائمتي', flags: { isCarousel: false, showInfo: false }, reported: 'onPlaylistTap' },
   ] as const)('a tap on the $icon icon calls $reported alone', async ({ name, flags, reported }) => {
-    const taps = renderRow({ ...flags, isInList: false, hideListButton: false });
+    const taps = renderRow({ ...flags, isInPlaylist: false, hidePlaylistButton: false });
     await userEvent.click(screen.getByRole('button', { name }));
     for (const [callback, spy] of Object.entries(taps)) {
       expect(spy).toHaveBeenCalledTimes(callback === reported ? 1 : 0);
@@ -98,13 +98,13 @@ describe('TxDetailsUserActionsWidget', () => {
     const onInfoTap = vi.fn();
     const { unmount } = render(
       <L10nProvider locale={{ languageCode: 'en', countryCode: 'US' }}>
-        <TxDetailsUserActionsWidget onInfoTap={onInfoTap} carouselMode showInfo isInList={false} hideListButton={false} />
+        <TxDetailsUserActionsWidget onInfoTap={onInfoTap} isCarousel showInfo isInPlaylist={false} hidePlaylistButton={false} />
       </L10nProvider>,
     );
     expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Info']);
     unmount();
 
-    renderRow({ carouselMode: false, showInfo: false, isInList: true, hideListButton: false }, { languageCode: 'en', countryCode: 'US' });
+    renderRow({ isCarousel: false, showInfo: false, isInPlaylist: true, hidePlaylistButton: false }, { languageCode: 'en', countryCode: 'US' });
     expect(screen.getByRole('button', { name: 'Share to..' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'My List', pressed: true })).toBeInTheDocument();
   });

@@ -1,6 +1,6 @@
 // The row of actions under a title's logo. What it holds depends on where it stands: on the
-// details page it offers sharing and the viewer's list; in the carousel only the owner's leading
-// piece (its watch button) and, when the carousel asks for it, the info mark.
+// details page it offers sharing and the viewer's list; in the carousel only the owner's play
+// control (its watch button) and, when the carousel asks for it, the info mark.
 import type { ReactNode } from 'react';
 import addToListIcon from '../assets/icons/add_to_list.svg';
 import infoIcon from '../assets/icons/info.svg';
@@ -13,34 +13,34 @@ import styles from './tx_details_user_actions_widget.module.css';
 export const INFO_LABEL = 'Info';
 
 export interface TxDetailsUserActionsWidgetProps {
-  readonly onListTap?: () => void;
+  /** Shown first, as it is; nothing when absent. */
+  readonly playButton?: ReactNode;
   readonly onInfoTap?: () => void;
   readonly onShareTap?: () => void;
-  /** Shown first, as it is; nothing when absent. */
-  readonly leading?: ReactNode;
-  readonly carouselMode: boolean;
+  readonly onPlaylistTap?: () => void;
+  readonly isCarousel: boolean;
   readonly showInfo: boolean;
-  readonly isInList: boolean;
-  readonly hideListButton: boolean;
+  readonly isInPlaylist: boolean;
+  readonly hidePlaylistButton: boolean;
 }
 
 export function TxDetailsUserActionsWidget({
-  onListTap,
+  playButton,
   onInfoTap,
   onShareTap,
-  leading,
-  carouselMode,
+  onPlaylistTap,
+  isCarousel,
   showInfo,
-  isInList,
-  hideListButton,
+  isInPlaylist,
+  hidePlaylistButton,
 }: TxDetailsUserActionsWidgetProps) {
   const l10n = useL10n();
-  const showsInfo = carouselMode && showInfo;
-  const showsShare = !carouselMode;
-  const showsList = !carouselMode && !hideListButton;
+  const showsInfo = isCarousel && showInfo;
+  const showsShare = !isCarousel;
+  const showsList = !isCarousel && !hidePlaylistButton;
   return (
     <div className={styles.row}>
-      {leading}
+      {playButton}
       {showsInfo && (
         <button type="button" className={styles.action} aria-label={INFO_LABEL} onClick={onInfoTap}>
           <img src={infoIcon} width={24} height={24} alt="" />
@@ -53,8 +53,8 @@ export function TxDetailsUserActionsWidget({
       )}
       {showsList && (
         // One toggle named after the list; whether the title is in it is the pressed state.
-        <button type="button" className={styles.action} aria-label={l10n.bottom_my_list} aria-pressed={isInList} onClick={onListTap}>
-          <img src={isInList ? inListIcon : addToListIcon} width={24} height={24} alt="" />
+        <button type="button" className={styles.action} aria-label={l10n.bottom_my_list} aria-pressed={isInPlaylist} onClick={onPlaylistTap}>
+          <img src={isInPlaylist ? inListIcon : addToListIcon} width={24} height={24} alt="" />
         </button>
       )}
     </div>

@@ -307,4 +307,10 @@ describe('odd series', () => {
     expect(nothingYet?.seasons.map((s) => [s.episodes.length, s.trailers.length])).toEqual([[0, 0]]);
     expect(noSeasons?.seasons).toEqual([]);
   });
+
+  it('hold a movie whose name needs encoding in a link and whose logo image has no URL', () => {
+    const movie = generateCatalogue('http://127.0.0.1:1').oddTitles.find((t) => t.contentType === 'movie');
+    expect(movie?.name).toMatch(/\/.*\?.*[\u0600-\u06FF]/);
+    expect(movie?.images.find((image) => image.imageCategory === 'seasonLogo')?.imageUrl).toEqual([]);
+  });
 });

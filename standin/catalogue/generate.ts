@@ -76,6 +76,8 @@ export const KEYS = {
   bannerRails: [3, 6, 9, 12, 15, 18],
   /** The series of `oddTitles`: seasons without episodes, a season with nothing, no seasons. */
   firstOddSeries: 2901,
+  /** The movie of `oddTitles` whose name needs encoding in a link, with a logo image without URLs. */
+  oddMovie: 1901,
   /** A premium rail whose answer carries a negative key: the app leaves it out. */
   negativeRail: -7,
 } as const;
@@ -515,6 +517,16 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     name: p.name,
     key: p.key,
   }));
+  // As the service sometimes lists them: a page without any image, one whose image has no address,
+  // and one whose name holds a "/" that a path built from it must carry as one segment.
+  const livePage = sideMenu[4];
+  if (livePage !== undefined) livePage.images = [];
+  const programsPage = sideMenu[5];
+  if (programsPage !== undefined) programsPage.images = [{ ...programsPage.images[0]!, imageUrl: [] }];
+  const stories = side[3];
+  if (stories !== undefined) {
+    sideMenu.push({ id: `${stories.Id}-stories`, contentType: 'page', images: [stories.images[0]!], name: say({ en: 'Stories / Talks', ar: 'قصص / حوارات' }), key: stories.key });
+  }
 
   // Rails the home page lists as the service sometimes writes them: a type in other letter case, a
   // type no screen knows, and a rail named twice. Made last, so the keys and identifiers drawn
@@ -571,6 +583,23 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
       number: s,
     });
   };
+  // A movie whose name holds a path separator, a query mark and Arabic letters (a share link must
+  // carry it as one segment), and whose logo image arrives without any URL.
+  const oddMovie = (): Content => {
+    const key = KEYS.oddMovie;
+    const name = { en: 'Dawn/Dusk? فجر', ar: 'فجر/غسق؟ ?' };
+    return content({
+      ...common('movie', key, name, [GENRES[0]!], false),
+      videoUrl: `${origin}/vod/movie/${key}/index.m3u8`,
+      ...playback(95 * 60),
+      synopsis: synopsis(),
+      notes: '',
+      cast: castOf(2),
+      images: [...fullImages('movie', key, 'dawn-dusk', false), images('seasonLogo')],
+      trailers: [],
+      seriesOrMovie: 'movie',
+    });
+  };
   const trailersOnly = { en: 'Harbour Lights', ar: 'أضواء الميناء' };
   const nothingYet = { en: 'Quiet Dunes', ar: 'الكثبان الهادئة' };
   const noSeasons = { en: 'Unwritten Tales', ar: 'حكايات لم تكتب' };
@@ -578,6 +607,7 @@ export function generateCatalogue(origin: string, seed = 20240611): Catalogue {
     oddSeries(0, trailersOnly, (key) => [oddSeason(key, 1, trailersOnly, 6, 1), oddSeason(key, 2, trailersOnly, 0, 2)]),
     oddSeries(1, nothingYet, (key) => [oddSeason(key, 1, nothingYet, 0, 0)]),
     oddSeries(2, noSeasons, () => []),
+    oddMovie(),
   ];
 
   // Premium rails the app must drop: one the service lists before it has items, and one whose

@@ -53,6 +53,8 @@ export interface LibraryState {
    * and none; a type written "Episode"; no type at all.
    */
   activitySamples: WatchingEntry[];
+  /** While set, the media-object lookup answers an empty "data" list; set through the control interface. */
+  mediaObjectsEmpty?: boolean;
 }
 
 /**
@@ -291,7 +293,7 @@ export const libraryModule = defineModule<LibraryState>({
         })
         .filter((c): c is Content => c !== undefined)
         .map((c) => mediaObjectJson(catalogue, c, watching));
-      return { json: { data } };
+      return { json: { data: state.mediaObjectsEmpty === true ? [] : data } };
     }),
     get(`${UM}/${CW_SEGMENT}/continuewatching`, (req, state, ctx) => {
       const userId = viewerOf(req, ctx);

@@ -5,6 +5,15 @@ import { deeplinkPlayer } from '../deeplink_player';
 import { DeepLinkWidget } from './deeplink';
 
 vi.mock('../deeplink_player', () => ({ deeplinkPlayer: vi.fn(async () => undefined) }));
+// The details page's own screen has its own tests; here only the arguments it is given count.
+vi.mock('../../details/ui/details_page', async () => {
+  const { LeastPage } = await import('../../utils/config/routes/least_page');
+  return {
+    DetailsPage({ contentKey, contentType, deeplink }: { contentKey: number; contentType: string; deeplink: string }) {
+      return <LeastPage name="DetailsPage" args={{ contentKey, contentType, deeplink }} />;
+    },
+  };
+});
 
 describe('DeepLinkWidget', () => {
   it('shows the details page as opened by a link and starts one hand-off per page', () => {

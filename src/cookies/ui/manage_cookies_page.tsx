@@ -1,7 +1,7 @@
 // The manage-preferences page ("/manage_cookies"): the consent categories with their rows; the
 // advertising category and its two rows can be switched, and "Save my settings" sends the record
 // to the service and, once taken there, keeps it on the device.
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useRepository } from '../../app/app_repositories';
 import { useL10n } from '../../l10n/l10n_provider';
 import { CookiesSubModel, type CookiesSaveToLocalModel } from '../../shared/models/cookies_save_to_local_model';
@@ -97,10 +97,13 @@ export function ManageCookiesView({ state, onBack, onCancel, onSave, onRetry, on
 
 function ManageCookiesBody({ state, onCancel, onSave, onRetry, onOpenPage }: Omit<ManageCookiesViewProps, 'onBack'>) {
   const l10n = useL10n();
+  // A new array for every state the page is given, so the body drops the viewer's row changes
+  // exactly when a new state arrives. Not on every render: the page renders again for reasons of
+  // its own (the navigator settling it after its way in, say), and a switch the viewer just set
+  // must survive that.
+  const { google_ads: googleAds, facebook_ads: facebookAds } = l10n;
+  const rows = useMemo(() => advertisingRows(state, { googleAds, facebookAds }), [state, googleAds, facebookAds]);
   if (state.status === ViewState.success) {
-    // A new array for every state the page is given, so the body drops the viewer's row changes
-    // exactly when a new state arrives.
-    const rows = advertisingRows(state, { googleAds: l10n.google_ads, facebookAds: l10n.facebook_ads });
     return (
       <TxCookiesWidget
         state={state}

@@ -100,6 +100,19 @@ describe.each(bothLocales)('ManageCookiesView in $name', ({ code }) => {
     expect(onCancel).toHaveBeenCalledOnce();
   });
 
+  it('keeps the switches the viewer set when the page renders again with the same state', async () => {
+    const state = loaded({ googleAds: true, facebookAds: true });
+    const { l10n, saved, rerender, onSave, onBack, onCancel, onRetry, onOpenPage } = renderView(state, code);
+    await userEvent.click(screen.getByRole('switch', { name: l10n.advertising }));
+    await userEvent.click(screen.getAllByRole('button', { name: l10n.more })[1] as HTMLElement);
+    await userEvent.click(screen.getByRole('switch', { name: l10n.facebook_ads }));
+    // The navigator renders a page again once it has come in, with nothing new from its holder.
+    rerender(<ManageCookiesView state={state} onSave={onSave} onBack={onBack} onCancel={onCancel} onRetry={onRetry} onOpenPage={onOpenPage} />);
+    expect(screen.getByRole('switch', { name: l10n.google_ads })).toHaveAttribute('aria-checked', 'false');
+    await userEvent.click(screen.getByRole('button', { name: l10n.save_my_settings }));
+    expect(flagsOf(saved())).toEqual([true, false, true]);
+  });
+
   it('its legal links open the full pages, the terms as they are written', async () => {
     const { l10n, onOpenPage } = renderView(loaded({}), code);
     // The lead-in never runs into the link, whether or not its text ends in a space.

@@ -148,9 +148,9 @@ const latinOnly = [
 ];
 
 describe('Arabic catalogue', () => {
-  it('holds 451 entries: the 245 country names and 206 text keys', () => {
+  it('holds 453 entries: the 245 country names and 208 text keys', () => {
     expect(messages().localeName).toBe('ar');
-    expect(arabic.size).toBe(451);
+    expect(arabic.size).toBe(453);
     expect([...arabic.keys()].filter(isCountryKey)).toHaveLength(245);
   });
 

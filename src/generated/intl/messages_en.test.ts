@@ -18,10 +18,10 @@ const byRule = {
   'episodes', 'essential', 'explore', 'firebase', 'general_inquiry', 'genres', 'i_am_above_16_years_old',
   'language', 'less', 'loading', 'login_successful', 'logout_successful', 'manage_preferences', 'mobile',
   'more', 'movies', 'newest', 'no_content_available', 'oldest', 'password', 'play', 'please_install',
-  'privacy_policy', 'programs', 'register', 'related_content', 'resend', 'return_to_login', 'save',
+  'privacy_policy', 'programs', 'register', 'related_content', 'remove_from_list', 'resend', 'return_to_login', 'save',
   'save_my_settings', 'season', 'select_the_language_you_wish_to_start_using', 'send', 'series', 'settings',
   'sign_in', 'sign_in_to_access_all_features', 'sign_out_of_your_account', 'starring', 'subject',
-  'subscription_issue', 'terms_of_use', 'trailer', 'trailers', 'verify', 'website_issue',
+  'subscription_issue', 'terms_of_use', 'trailer', 'trailers', 'try_again', 'verify', 'website_issue',
   'your_password_has_been_changed_successfully',
     ],
   },
@@ -417,13 +417,13 @@ const countryNames: Readonly<Record<string, string>> = {
 };
 
 describe('English catalogue', () => {
-  it('holds 458 keys: 245 country codes and 213 text keys, in ascending code-unit order', () => {
-    expect(keys).toHaveLength(458);
+  it('holds 460 keys: 245 country codes and 215 text keys, in ascending code-unit order', () => {
+    expect(keys).toHaveLength(460);
     expect(keys.filter(isCountryKey)).toHaveLength(245);
-    expect(textKeys).toHaveLength(213);
+    expect(textKeys).toHaveLength(215);
     expect(keys).toEqual([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(messages().localeName).toBe('en');
-    expect(messages().messages.size).toBe(458);
+    expect(messages().messages.size).toBe(460);
   });
 
   it('has exactly the text keys of the rule lists and the quoted table, each once', () => {

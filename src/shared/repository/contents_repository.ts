@@ -82,6 +82,12 @@ export interface MyPlayListOutcome {
   readonly failed: boolean;
 }
 
+/** The media objects of the list's titles, and whether the lookup failed (no answer, an error status, a body without a "data" list). */
+export interface MediaObjectsOutcome {
+  readonly media: MediaObjectDataResponseModel;
+  readonly failed: boolean;
+}
+
 /** A text or number of an answer body as text; "" for anything else or a body that is no object. */
 function answerText(body: unknown, key: string): string {
   const value = isJsonObject(body) ? body[key] : undefined;
@@ -105,6 +111,7 @@ export interface ContentsRepo {
   addToMywatchList(contentId: number, title: string, contentType: string): Promise<ListAdditionOutcome | undefined>;
   deleteFromWatchList(contentKey: number, contentType: string): Promise<number | undefined>;
   getMyPlayListImages(idList: string): Promise<MediaObjectDataResponseModel>;
+  getMyPlayListImagesOutcome(idList: string): Promise<MediaObjectsOutcome>;
   getContinueWatchingHomeContents(): Promise<PlaylistResponseModel>;
   deleteFromContinueWatching(contentId: string, contentType: string): Promise<number | undefined>;
   getUserProfile(): Promise<MyAccountResponseModel>;
@@ -269,11 +276,34 @@ export class ContentsRepository implements ContentsRepo {
    * part is encoded, the separators stay.
    */
   async getMyPlayListImages(idList: string): Promise<MediaObjectDataResponseModel> {
-    const response = await personalRequest('media objects', async () => {
+    const response = await this.mediaObjects(idList);
+    return response === undefined ? MediaObjectDataResponseModel.empty : MediaObjectDataResponseModel.fromJson(response.data);
+  }
+
+  /**
+   * The same media objects, told apart from a failed lookup (no answer, an error status, a body
+   * that cannot be read): the list page keeps the cards it shows when the lookup failed, and shows
+   * an empty list only for an answered empty one.
+   */
+  async getMyPlayListImagesOutcome(idList: string): Promise<MediaObjectsOutcome> {
+    const response = await this.mediaObjects(idList);
+    const body: unknown = response?.data;
+    if (response === undefined || typeof body !== 'object' || body === null || !Array.isArray((body as { data?: unknown }).data)) {
+      return { media: MediaObjectDataResponseModel.empty, failed: true };
+    }
+    try {
+      return { media: MediaObjectDataResponseModel.fromJson(body), failed: false };
+    } catch (error) {
+      debugLog('Personal: the media objects cannot be read.', error);
+      return { media: MediaObjectDataResponseModel.empty, failed: true };
+    }
+  }
+
+  private async mediaObjects(idList: string): Promise<AxiosResponse<unknown> | undefined> {
+    return personalRequest('media objects', async () => {
       const ids = idList.split(',').map(segment).join(',');
       return this.api.dio.get<unknown>(this.api.serviceUrl(await this.dataBaseRepository.getUMBaseUrl(), MEDIA_OBJECT_PATH + ids));
     });
-    return response === undefined ? MediaObjectDataResponseModel.empty : MediaObjectDataResponseModel.fromJson(response.data);
   }
 
   /** The continue-watching row; empty for a guest. No token renewal: the interceptor handles a refusal. */

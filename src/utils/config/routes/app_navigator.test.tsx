@@ -25,6 +25,15 @@ vi.mock('../../../app/app_scaffold', async () => {
 
 // The sign-in page needs the shared holders and platform layers that these trees go without; the
 // routes' own work here is to hand it its two inputs, which its least form shows.
+// The details page's own screen has its own tests; here only the arguments the route hands it count.
+vi.mock('../../../details/ui/details_page', async () => {
+  const { LeastPage } = await import('./least_page');
+  return {
+    DetailsPage({ contentKey, contentType, deeplink }: { contentKey: number; contentType: string; deeplink: string }) {
+      return <LeastPage name="DetailsPage" args={{ contentKey, contentType, deeplink }} />;
+    },
+  };
+});
 vi.mock('../../../auth/signIn/sign_in/ui/sign_in', async () => {
   const { LeastPage } = await import('./least_page');
   return {
