@@ -352,7 +352,8 @@ export const usersModule = defineModule<UsersState>({
       `${UM}/user/reset_password_emails`,
       json((body, state, _req, ctx) => {
         const account = accountByEmail(state, text(body, 'email'));
-        if (account === undefined) return { status: 404, json: { message: 'User not found', status: 'error', status_code: 404 } };
+        // The service refuses an address that no account has with 400, as for any other refused request.
+        if (account === undefined) return badRequest('User not found');
         mail(state, 'reset', account.email, ctx.origin);
         return done('Reset mail sent');
       }),

@@ -1,0 +1,136 @@
+// The reset-by-SMS screen as markup: the loader while a request runs (the form stays mounted under
+// it, so the three inputs keep their texts), else the code field, the bot check once the countdown
+// has ended, Resend with the countdown, the two password fields with their match marks, and Save.
+// It decides nothing.
+import { useId, type FormEvent } from 'react';
+import { useL10n } from '../l10n/l10n_provider';
+import { BackTabHeader } from '../widgets/back_tab_header';
+import { PasswordMatchMark } from '../widgets/password_match_mark';
+import { TivoraElevatedButton } from '../widgets/tivora_elevated_button';
+import { TivoraLoader } from '../widgets/tivora_loader';
+import { ACCENT_COLOUR } from '../widgets/tx_left_back_widget';
+import { BotCheckBox } from '../auth/widgets/bot_check_box';
+import pageStyles from '../auth/account_page.module.css';
+import styles from './change_pwd_mobile.module.css';
+
+export interface ChangePwdMobileViewProps {
+  readonly loading: boolean;
+  readonly code: string;
+  readonly password: string;
+  readonly confirmation: string;
+  readonly matches: boolean;
+  /** The countdown while it runs; null once it has ended, when the bot check is offered. */
+  readonly countdownText: string | null;
+  readonly botCheck: { readonly loading: boolean; readonly passed: boolean };
+  readonly onCodeChange: (text: string) => void;
+  readonly onPasswordChange: (text: string) => void;
+  readonly onConfirmationChange: (text: string) => void;
+  readonly onBotCheckTap: () => void;
+  readonly onResend: () => void;
+  readonly onSave: () => void;
+}
+
+interface PasswordFieldProps {
+  readonly id: string;
+  readonly label: string;
+  readonly value: string;
+  readonly matches: boolean;
+  readonly onChange: (text: string) => void;
+}
+
+function PasswordField({ id, label, value, matches, onChange }: PasswordFieldProps) {
+  return (
+    <>
+      <label className={pageStyles.label} htmlFor={id}>
+        {label}
+      </label>
+      <div className={pageStyles.fieldRow}>
+        <input
+          id={id}
+          className={pageStyles.field}
+          type="password"
+          autoComplete="new-password"
+          value={value}
+          onChange={(event) => onChange(event.currentTarget.value)}
+        />
+        <span className={pageStyles.mark}>
+          <PasswordMatchMark matches={matches} />
+        </span>
+      </div>
+    </>
+  );
+}
+
+export function ChangePwdMobileView(props: ChangePwdMobileViewProps) {
+  const l10n = useL10n();
+  const ids = useId();
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    props.onSave();
+  };
+  return (
+    <main data-page="ChangePwdMobile" className={pageStyles.page} aria-busy={props.loading}>
+      {props.loading && (
+        <div className={styles.loader}>
+          <TivoraLoader color={ACCENT_COLOUR} showText />
+        </div>
+      )}
+      <div className={styles.content} hidden={props.loading}>
+        <BackTabHeader title={l10n.reset_password} />
+        <div className={pageStyles.body}>
+          <form className={pageStyles.card} noValidate onSubmit={submit}>
+            <label className={pageStyles.label} htmlFor={`${ids}-code`}>
+              {l10n.sms_code}
+            </label>
+            <input
+              id={`${ids}-code`}
+              className={`${pageStyles.field} ${styles.code}`}
+              type="text"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              dir="ltr"
+              value={props.code}
+              onChange={(event) => props.onCodeChange(event.currentTarget.value)}
+            />
+            {props.countdownText === null && (
+              <BotCheckBox loading={props.botCheck.loading} passed={props.botCheck.passed} onTap={props.onBotCheckTap} />
+            )}
+            <div className={styles.resendLine}>
+              <button type="button" className={pageStyles.link} onClick={props.onResend}>
+                {l10n.resend}
+              </button>
+              {props.countdownText !== null && (
+                <span className={styles.countdown} dir="ltr" role="timer">
+                  {props.countdownText}
+                </span>
+              )}
+            </div>
+            <PasswordField
+              id={`${ids}-new`}
+              label={l10n.new_password}
+              value={props.password}
+              matches={props.matches}
+              onChange={props.onPasswordChange}
+            />
+            <PasswordField
+              id={`${ids}-confirm`}
+              label={l10n.confirm_new_password}
+              value={props.confirmation}
+              matches={props.matches}
+              onChange={props.onConfirmationChange}
+            />
+            <div className={pageStyles.actions}>
+              <TivoraElevatedButton
+                color={ACCENT_COLOUR}
+                text={l10n.save}
+                onPressed={props.onSave}
+                textStyle={{ fontSize: 16, fontWeight: 500 }}
+                buttonMinimumSize={{ width: 0, height: 48 }}
+              />
+            </div>
+          </form>
+        </div>
+      </div>
+    </main>
+  );
+}
