@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { RepositoriesProvider, type AppRepositories } from '../../../app/app_repositories';
+import { testPlatform } from '../../../platform/test_doubles';
 import { DataModel, DataModelProvider } from '../../../settings/ui/settings_provider';
 import { ContentDataResponseModel, ImagesResponseModel, SearchResponseModel } from '../../../shared/models/tx_common_responses';
 import type { LivetvPageOutcome } from '../../../shared/repository/contents_repository';
 import { bothLocales, renderInLocale, type LanguageCode } from '../../../test/render_in_both';
 import { AppRouter } from '../../../utils/config/routes/app_routes';
+import { settings } from '../../../utils/settings';
+import { ADVERT_LABEL } from '../../../widgets/tx_banner_ads_widget';
 import { TxToast } from '../../../widgets/tx_toast';
 import { LivetvResponseSucess, SortResponseSucess } from '../bloc/livetv_state';
 import { isAtEnd, LivetvPage, LivetvView, livetvImageUrl, type LivetvViewProps } from './livetv';
@@ -107,10 +110,10 @@ describe('LivetvPage', () => {
     await act(async () => undefined);
   };
 
-  function renderPage(ui: ReactElement, repositories: AppRepositories) {
+  function renderPage(ui: ReactElement, repositories: AppRepositories, dataModel = new DataModel()) {
     return renderInLocale(
       <RepositoriesProvider value={repositories}>
-        <DataModelProvider create={() => new DataModel()}>{ui}</DataModelProvider>
+        <DataModelProvider create={() => dataModel}>{ui}</DataModelProvider>
       </RepositoriesProvider>,
       'en',
     );
@@ -159,5 +162,34 @@ describe('LivetvPage', () => {
     renderPage(<LivetvPage contentType="clips" topbarItemTitle="Clips" openConsentSheet={() => undefined} />, scriptedCatalogue().repositories);
     fireEvent.click(screen.getAllByRole('button')[0]!);
     expect(go).toHaveBeenCalledWith('/home');
+  });
+
+  it('pops when the navigator can pop, and does not go home', async () => {
+    vi.spyOn(AppRouter, 'canPop').mockReturnValue(true);
+    const pop = vi.spyOn(AppRouter, 'pop').mockImplementation(() => undefined);
+    const go = vi.spyOn(AppRouter, 'go').mockImplementation(() => undefined);
+    renderPage(<LivetvPage contentType="clips" topbarItemTitle="Clips" openConsentSheet={() => undefined} />, scriptedCatalogue().repositories);
+    fireEvent.click(screen.getAllByRole('button')[0]!);
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(go).not.toHaveBeenCalled();
+  });
+
+  it('forgets the last watch position when the viewer clicks the banner', async () => {
+    const ads = testPlatform().doubles.ads;
+    ads.answer('loadBanner', { loaded: true, bannerId: 'livetv-banner' });
+    const dataModel = new DataModel();
+    dataModel.updatelastwatchPosition(120, 3600, 77);
+    const catalogue = scriptedCatalogue();
+    renderPage(<LivetvPage contentType="clips" topbarItemTitle="Clips" openConsentSheet={() => undefined} />, catalogue.repositories, dataModel);
+    await act(async () => undefined);
+    await catalogue.answer(page(titles(1, 3)));
+    await screen.findByRole('img', { name: ADVERT_LABEL });
+    // The banner listens for its clicks once it is shown.
+    await act(async () => undefined);
+    // A click on another banner is not this page's.
+    act(() => ads.emit('bannerClicks', { adUnitId: settings.defaultAdUnitSecondary, bannerId: 'elsewhere' }));
+    expect([dataModel.lastwatchPosition, dataModel.totalDuration, dataModel.contentKey]).toEqual([120, 3600, 77]);
+    act(() => ads.emit('bannerClicks', { adUnitId: settings.defaultAdUnitSecondary, bannerId: 'livetv-banner' }));
+    expect([dataModel.lastwatchPosition, dataModel.totalDuration, dataModel.contentKey]).toEqual([0, 0, 0]);
   });
 });
