@@ -82,10 +82,10 @@ describe('SearchPage', () => {
   }
   const settle = () => act(async () => new Promise((done) => setTimeout(done, 0)));
 
-  function renderPage(repositories: AppRepositories, props: { query?: string; queryType?: string } = {}) {
+  function renderPage(repositories: AppRepositories, props: { query?: string; queryType?: string; openConsentSheet?: () => void } = {}) {
     return renderInLocale(
       <RepositoriesProvider value={repositories}>
-        <SearchPage {...props} openConsentSheet={() => undefined} />
+        <SearchPage openConsentSheet={() => undefined} {...props} />
       </RepositoriesProvider>,
       'en',
     );
@@ -156,6 +156,22 @@ describe('SearchPage', () => {
     await type('bad');
     expect(toast).toHaveBeenCalledWith(l10n.something_went_wrong);
     expect(screen.queryByText(l10n.no_data_found)).toBeNull();
+  });
+
+  it.each([
+    { consent: null, opened: 1 },
+    { consent: false, opened: 1 },
+    { consent: true, opened: 0 },
+  ])('opens the consent sheet once, at its creation, when the stored consent is $consent', async ({ consent, opened }) => {
+    const { PreferenceStore } = await import('../../storage/preference_store');
+    if (consent !== null) await (await PreferenceStore.getInstance()).setBool('allow_gdpr', consent);
+    const open = vi.fn();
+    renderPage(catalogue().repositories, { query: 'Drama', openConsentSheet: open });
+    await settle();
+    expect(open).toHaveBeenCalledTimes(opened);
+    // Searching again is no new creation of the page.
+    await type('comedy');
+    expect(open).toHaveBeenCalledTimes(opened);
   });
 
   it('opens a result\'s details with its type in lower case', async () => {
