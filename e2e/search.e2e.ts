@@ -101,6 +101,9 @@ it('a cast chip on a details page opens search with that cast member\'s results;
   await details.locator('[data-testid="details-body"]').waitFor({ timeout: 10_000 });
   const castRow = details.getByText('Starring:').locator('..');
   const name = (await castRow.getByRole('button').first().textContent())!.replace(/,? $/, '');
+  // Search answers name the types with a capital ("Series"), as the service may; the details
+  // location and request still want the lower-case type.
+  await stack.standin.setState('catalogue', { capitalisedSearchTypes: true });
   await stack.standin.clearLog();
   await castRow.getByRole('button').first().click();
   await expect.poll(location).toBe('/search');
@@ -110,6 +113,12 @@ it('a cast chip on a details page opens search with that cast member\'s results;
   const found = (await (await fetch(`${stack.origin}${CMS}/search?q=&cast=${encodeURIComponent(name)}&genre=&lang=en`)).json()) as { data: { key: number; contentType: string; name: string }[] };
   await expect.poll(() => page.getByRole('list').getByRole('button').evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(found.data.map((t) => t.name));
   await stack.page.screenshot({ path: `${SHOTS}/search_en_cast.png` });
+  const first = found.data[0]!;
+  const type = first.contentType.toLowerCase();
+  expect(first.contentType).not.toBe(type);
   await page.getByRole('list').getByRole('button').first().click();
-  await expect.poll(location).toBe(`/home/content-details/${found.data[0]!.contentType.toLowerCase()}/${found.data[0]!.key}/:deeplink`);
+  await expect.poll(location).toBe(`/home/content-details/${type}/${first.key}/:deeplink`);
+  await expect.poll(async () => (await stack.standin.log(`${CMS}/content/${type}/${first.key}`)).length).toBeGreaterThan(0);
+  expect(await stack.standin.log(`${CMS}/content/${first.contentType}/${first.key}`)).toEqual([]);
+  await stack.page.locator('[data-page="DetailsPage"]').last().locator('[data-testid="details-body"]').waitFor({ timeout: 10_000 });
 });

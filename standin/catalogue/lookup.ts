@@ -35,6 +35,8 @@ export interface CatalogueState extends Catalogue {
   listFaults: Record<string, QueryFault>;
   /** Faults of "/search" by the "q" value asked, exactly as sent. */
   searchFaults: Record<string, QueryFault>;
+  /** Whether "/search" answers each title's type with a capital first letter ("Series"), as the service may. */
+  capitalisedSearchTypes: boolean;
 }
 
 /** Every content record: the top-level and odd titles, each followed by its seasons and their episodes. */

@@ -63,3 +63,14 @@ it.each([
   await slow;
   expect(finished).toEqual(['other', 'faulted']);
 });
+
+it('answers search with capitalised title types only while the knob is set, until the next reset', async () => {
+  const types = async () => (JSON.parse((await get('/search?q=&cast=&genre=drama&lang=en')).text) as { data: { contentType: string }[] }).data.map((t) => t.contentType);
+  const stored = await types();
+  expect(stored.length).toBeGreaterThan(0);
+  expect(stored.every((type) => type === type.toLowerCase())).toBe(true);
+  await setCatalogue({ capitalisedSearchTypes: true });
+  expect(await types()).toEqual(stored.map((type) => type.charAt(0).toUpperCase() + type.slice(1)));
+  standin.reset();
+  expect(await types()).toEqual(stored);
+});

@@ -41,6 +41,10 @@ async function faulted(req: StandinRequest, fault: QueryFault | undefined): Prom
   return undefined;
 }
 
+function capitalised(type: string): string {
+  return type.charAt(0).toUpperCase() + type.slice(1);
+}
+
 function answer(req: StandinRequest, state: CatalogueState, json: unknown): Reply {
   return { json: localise(json, langOf(req.query, state), state.arabic) };
 }
@@ -74,6 +78,7 @@ export const catalogueModule = defineModule<State>({
     showPagedTopMenu: false,
     listFaults: {},
     searchFaults: {},
+    capitalisedSearchTypes: false,
   }),
   routes: [
     // The entry point of the remote configuration ("home"), as the "homeVariant" knob chooses it.
@@ -113,7 +118,8 @@ export const catalogueModule = defineModule<State>({
         cast: req.query.get('cast') ?? '',
         genre: req.query.get('genre') ?? '',
       });
-      return answer(req, state, { data: found });
+      const typed = state.capitalisedSearchTypes ? found.map((t) => ({ ...t, contentType: capitalised(t.contentType) })) : found;
+      return answer(req, state, { data: typed });
     }),
     get(`${CMS}/content/:type/:key`, (req, state) => {
       const key = keyOf(req.params.key);

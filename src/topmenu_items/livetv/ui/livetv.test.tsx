@@ -166,7 +166,7 @@ describe('LivetvPage', () => {
 
   it('pops when the navigator can pop, and does not go home', async () => {
     vi.spyOn(AppRouter, 'canPop').mockReturnValue(true);
-    const pop = vi.spyOn(AppRouter, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(AppRouter, 'pop').mockReturnValue(true);
     const go = vi.spyOn(AppRouter, 'go').mockImplementation(() => undefined);
     renderPage(<LivetvPage contentType="clips" topbarItemTitle="Clips" openConsentSheet={() => undefined} />, scriptedCatalogue().repositories);
     fireEvent.click(screen.getAllByRole('button')[0]!);
