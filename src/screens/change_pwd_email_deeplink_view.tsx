@@ -3,11 +3,10 @@
 import { useId, type FormEvent } from 'react';
 import { useL10n } from '../l10n/l10n_provider';
 import { BackTabHeader } from '../widgets/back_tab_header';
-import { PasswordMatchMark } from '../widgets/password_match_mark';
 import { TivoraLoader } from '../widgets/tivora_loader';
 import { ACCENT_COLOUR } from '../widgets/tx_left_back_widget';
 import { FormButton } from '../auth/widgets/form_button';
-import { FormField } from '../auth/widgets/form_field';
+import { NewPasswordField } from '../auth/widgets/new_password_field';
 import styles from '../auth/account_page.module.css';
 
 export type ResetLinkContent = 'loading' | 'expired' | 'form';
@@ -24,24 +23,6 @@ export interface ChangePwdEmailDeeplinkViewProps {
   readonly onConfirmationChange: (text: string) => void;
   readonly onChangePassword: () => void;
   readonly onBack: () => void;
-}
-
-/** A new-password field: its label is its hint, and the match mark stands at its end. */
-function PasswordField(props: { readonly id: string; readonly label: string; readonly value: string; readonly error?: string; readonly matches: boolean; readonly onChange: (text: string) => void }) {
-  return (
-    <FormField
-      id={props.id}
-      spacing="card"
-      label={props.label}
-      hint={props.label}
-      value={props.value}
-      error={props.error}
-      onChange={props.onChange}
-      type="password"
-      autoComplete="new-password"
-      trailing={<PasswordMatchMark matches={props.matches} />}
-    />
-  );
 }
 
 export function ChangePwdEmailDeeplinkView(props: ChangePwdEmailDeeplinkViewProps) {
@@ -76,17 +57,20 @@ export function ChangePwdEmailDeeplinkView(props: ChangePwdEmailDeeplinkViewProp
       <div className={styles.body}>
         <form className={styles.card} noValidate onSubmit={submit}>
           <p className={`${styles.text} ${styles.strong}`}>{l10n.insert_password_message}</p>
-          <PasswordField
+          {/* The label is the hint too. */}
+          <NewPasswordField
             id={`${ids}-new`}
             label={l10n.new_password}
+            hint={l10n.new_password}
             value={props.password}
             error={props.passwordError}
             matches={props.matches}
             onChange={props.onPasswordChange}
           />
-          <PasswordField
+          <NewPasswordField
             id={`${ids}-confirm`}
             label={l10n.confirm_new_password}
+            hint={l10n.confirm_new_password}
             value={props.confirmation}
             error={props.confirmationError}
             matches={props.matches}

@@ -5,11 +5,11 @@
 import { useId, type FormEvent } from 'react';
 import { useL10n } from '../l10n/l10n_provider';
 import { BackTabHeader } from '../widgets/back_tab_header';
-import { PasswordMatchMark } from '../widgets/password_match_mark';
 import { TivoraLoader } from '../widgets/tivora_loader';
 import { ACCENT_COLOUR } from '../widgets/tx_left_back_widget';
 import { BotCheckBox } from '../auth/widgets/bot_check_box';
 import { FormButton } from '../auth/widgets/form_button';
+import { NewPasswordField } from '../auth/widgets/new_password_field';
 import { FormField } from '../auth/widgets/form_field';
 import pageStyles from '../auth/account_page.module.css';
 import styles from './change_pwd_mobile.module.css';
@@ -29,22 +29,6 @@ export interface ChangePwdMobileViewProps {
   readonly onBotCheckTap: () => void;
   readonly onResend: () => void;
   readonly onSave: () => void;
-}
-
-/** A new-password field, with the match mark at its end. */
-function PasswordField(props: { readonly id: string; readonly label: string; readonly value: string; readonly matches: boolean; readonly onChange: (text: string) => void }) {
-  return (
-    <FormField
-      id={props.id}
-      spacing="card"
-      label={props.label}
-      value={props.value}
-      onChange={props.onChange}
-      type="password"
-      autoComplete="new-password"
-      trailing={<PasswordMatchMark matches={props.matches} />}
-    />
-  );
 }
 
 export function ChangePwdMobileView(props: ChangePwdMobileViewProps) {
@@ -90,14 +74,14 @@ export function ChangePwdMobileView(props: ChangePwdMobileViewProps) {
                 </span>
               )}
             </div>
-            <PasswordField
+            <NewPasswordField
               id={`${ids}-new`}
               label={l10n.new_password}
               value={props.password}
               matches={props.matches}
               onChange={props.onPasswordChange}
             />
-            <PasswordField
+            <NewPasswordField
               id={`${ids}-confirm`}
               label={l10n.confirm_new_password}
               value={props.confirmation}

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { TivoraCheckBox } from '../../widgets/tivora_check_box';
 import styles from './consent_boxes.module.css';
+import linkStyles from './text_link.module.css';
 
 export interface ConsentFlags {
   readonly termsAccepted: boolean;
@@ -19,13 +20,17 @@ export const INITIAL_CONSENT: ConsentFlags = Object.freeze({
   newsletterAccepted: false,
 });
 
-export interface ConsentBoxesProps {
+/** What a screen with the block hands it: its view's props take these as they are. */
+export interface ConsentProps {
   readonly boxes: ConsentFlags;
-  /** The age line: the two screens word it differently in Arabic. */
-  readonly ageLabel: string;
   readonly onBoxChange: (box: keyof ConsentFlags, value: boolean) => void;
   readonly onTermsOfUse: () => void;
   readonly onPrivacyPolicy: () => void;
+}
+
+export interface ConsentBoxesProps extends ConsentProps {
+  /** The age line: the two screens word it differently in Arabic. */
+  readonly ageLabel: string;
 }
 
 export function ConsentBoxes({ boxes, ageLabel, onBoxChange, onTermsOfUse, onPrivacyPolicy }: ConsentBoxesProps) {
@@ -39,11 +44,11 @@ export function ConsentBoxes({ boxes, ageLabel, onBoxChange, onTermsOfUse, onPri
         'termsAccepted',
         <>
           {l10n.agree_to_service}{' '}
-          <button type="button" className={styles.link} onClick={onTermsOfUse}>
+          <button type="button" className={linkStyles.link} onClick={onTermsOfUse}>
             {l10n.terms_of_use}
           </button>{' '}
           {l10n.and}{' '}
-          <button type="button" className={styles.link} onClick={onPrivacyPolicy}>
+          <button type="button" className={linkStyles.link} onClick={onPrivacyPolicy}>
             {l10n.register_privacy_policy}
           </button>
         </>,

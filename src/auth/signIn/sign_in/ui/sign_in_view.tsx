@@ -5,15 +5,17 @@ import { useCurrentLocale, useL10n } from '../../../../l10n/l10n_provider';
 import { TivoraDividerWithText } from '../../../../widgets/tivora_divider_with_text';
 import { TivoraLoader } from '../../../../widgets/tivora_loader';
 import { TxToolBarWidget } from '../../../../widgets/tx_tool_bar_widget';
-import { ConsentBoxes, type ConsentFlags } from '../../../widgets/consent_boxes';
+import { ConsentBoxes, type ConsentProps } from '../../../widgets/consent_boxes';
 import { FORM_ACCENT, FormButton } from '../../../widgets/form_button';
 import { FormField, isFieldTarget } from '../../../widgets/form_field';
 import { SocialButtons } from '../../../widgets/social_buttons';
+import linkStyles from '../../../widgets/text_link.module.css';
 import styles from './sign_in.module.css';
 
 const FACEBOOK_BLUE = '#1877F2';
 
-export interface SignInViewProps {
+/** The consent block's boxes and links come with the props as the block takes them; the sign-in neither checks nor sends the boxes. */
+export interface SignInViewProps extends ConsentProps {
   readonly loading: boolean;
   readonly showToolbar: boolean;
   readonly identifier: string;
@@ -21,18 +23,13 @@ export interface SignInViewProps {
   /** The messages to show under the fields; absent while a field has none to show. */
   readonly identifierError?: string;
   readonly passwordError?: string;
-  /** The boxes under the form; the sign-in neither checks nor sends them. */
-  readonly boxes: ConsentFlags;
   readonly onIdentifierChange: (text: string) => void;
   readonly onPasswordChange: (text: string) => void;
-  readonly onBoxChange: (box: keyof ConsentFlags, value: boolean) => void;
   readonly onBack: () => void;
   readonly onSubmit: () => void;
   readonly onFacebook: () => void;
   readonly onApple: () => void;
   readonly onForgotPassword: () => void;
-  readonly onTermsOfUse: () => void;
-  readonly onPrivacyPolicy: () => void;
   readonly onRegister: () => void;
   /** A tap outside the fields or a drag anywhere: the keyboard goes. */
   readonly onDismissKeyboard: () => void;
@@ -105,7 +102,7 @@ export function SignInView(props: SignInViewProps) {
             autoComplete="current-password"
             onKeyDown={submitOnEnter}
           />
-          <button type="button" className={`${styles.link} ${styles.forgot}`} onClick={props.onForgotPassword}>
+          <button type="button" className={`${linkStyles.link} ${styles.forgot}`} onClick={props.onForgotPassword}>
             {l10n.forgot_password}
           </button>
           <div className={styles.wide}>
@@ -114,17 +111,11 @@ export function SignInView(props: SignInViewProps) {
         </form>
         <TivoraDividerWithText text={l10n.or} />
         <SocialButtons facebookColour={FACEBOOK_BLUE} onFacebook={props.onFacebook} onApple={props.onApple} className={styles.social} />
-        <ConsentBoxes
-          boxes={props.boxes}
-          ageLabel={l10n.register_age}
-          onBoxChange={props.onBoxChange}
-          onTermsOfUse={props.onTermsOfUse}
-          onPrivacyPolicy={props.onPrivacyPolicy}
-        />
+        <ConsentBoxes {...props} ageLabel={l10n.register_age} />
         <p className={styles.register}>
           {l10n.dont_have_an_account}
           <br />
-          <button type="button" className={styles.link} onClick={props.onRegister}>
+          <button type="button" className={linkStyles.link} onClick={props.onRegister}>
             {l10n.register_now}
           </button>
         </p>

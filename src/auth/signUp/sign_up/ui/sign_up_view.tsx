@@ -8,10 +8,11 @@ import { TivoraDividerWithText } from '../../../../widgets/tivora_divider_with_t
 import { TivoraLoader } from '../../../../widgets/tivora_loader';
 import { TxToolBarWidget } from '../../../../widgets/tx_tool_bar_widget';
 import { BotCheckBox } from '../../../widgets/bot_check_box';
-import { ConsentBoxes, type ConsentFlags } from '../../../widgets/consent_boxes';
+import { ConsentBoxes, type ConsentProps } from '../../../widgets/consent_boxes';
 import { FORM_ACCENT, FormButton } from '../../../widgets/form_button';
 import { FormField, isFieldTarget } from '../../../widgets/form_field';
 import { SocialButtons } from '../../../widgets/social_buttons';
+import linkStyles from '../../../widgets/text_link.module.css';
 import styles from './sign_up.module.css';
 
 const FACEBOOK_BLUE = '#4267B2';
@@ -27,7 +28,8 @@ export interface SignUpFields {
 export type SignUpField = keyof SignUpFields;
 export type SignUpSection = 'email' | 'mobile';
 
-export interface SignUpViewProps {
+/** The consent block's boxes and links come with the props as the block takes them. */
+export interface SignUpViewProps extends ConsentProps {
   readonly loading: boolean;
   readonly openSection: SignUpSection | null;
   readonly fields: SignUpFields;
@@ -38,18 +40,13 @@ export interface SignUpViewProps {
   readonly callingCode: string;
   readonly countryCode: string;
   readonly botCheck: { readonly loading: boolean; readonly passed: boolean };
-  /** Every copy of the consent block shows and changes the same flags. */
-  readonly boxes: ConsentFlags;
   readonly onToggleSection: (section: SignUpSection) => void;
   readonly onFieldChange: (field: SignUpField, text: string) => void;
   readonly onCallingCodePicked: (code: string) => void;
   readonly onBotCheckTap: () => void;
   readonly onRegister: (section: SignUpSection) => void;
-  readonly onBoxChange: (box: keyof ConsentFlags, value: boolean) => void;
   readonly onFacebook: () => void;
   readonly onApple: () => void;
-  readonly onTermsOfUse: () => void;
-  readonly onPrivacyPolicy: () => void;
   readonly onSignIn: () => void;
   readonly onBack: () => void;
   /** A tap outside the fields or a drag anywhere: the keyboard goes. */
@@ -87,13 +84,7 @@ export function SignUpView(props: SignUpViewProps) {
   }
   const { fields, errors } = props;
   const consent = (
-    <ConsentBoxes
-      boxes={props.boxes}
-      ageLabel={l10n.i_am_above_16_years_old}
-      onBoxChange={props.onBoxChange}
-      onTermsOfUse={props.onTermsOfUse}
-      onPrivacyPolicy={props.onPrivacyPolicy}
-    />
+    <ConsentBoxes {...props} ageLabel={l10n.i_am_above_16_years_old} />
   );
   const register = (section: SignUpSection) => {
     const enabled = props.registerEnabled[section];
@@ -194,7 +185,7 @@ export function SignUpView(props: SignUpViewProps) {
         <p className={styles.signIn}>
           {l10n.i_have_an_account}
           <br />
-          <button type="button" className={styles.link} onClick={props.onSignIn}>
+          <button type="button" className={linkStyles.link} onClick={props.onSignIn}>
             {l10n.sign_in}
           </button>
         </p>
