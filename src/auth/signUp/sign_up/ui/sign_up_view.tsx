@@ -83,9 +83,7 @@ export function SignUpView(props: SignUpViewProps) {
     );
   }
   const { fields, errors } = props;
-  const consent = (
-    <ConsentBoxes {...props} ageLabel={l10n.i_am_above_16_years_old} />
-  );
+  const consent = <ConsentBoxes {...props} ageLabel={l10n.i_am_above_16_years_old} />;
   const register = (section: SignUpSection) => {
     const enabled = props.registerEnabled[section];
     return (
