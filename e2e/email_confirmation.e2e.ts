@@ -5,67 +5,48 @@
 // of every address, history state, log line and analytics call.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Mail, UsersState } from '../standin/modules/users.ts';
-import { watchSecrets, type SecretsWatch } from './secrets_check.ts';
-import { startStack, type Stack } from './stack.ts';
+import { AUTH_TEXTS, location as locationOf, pushTo, registerByEmail, signInWith, startAuthJourney, type AuthHook } from './auth_journey.ts';
+import type { SecretsWatch } from './secrets_check.ts';
+import type { Stack } from './stack.ts';
 
 const NEW_EMAIL = 'salma.new@example.com';
 const NEW_PASSWORD = 'fresh-pass-42';
 
 const languages = [
   {
+    ...AUTH_TEXTS.en,
     name: 'English',
-    storage: { Tivora_language: 'en', Tivora_language_country: 'US' },
-    email: 'Email',
-    register: 'Register',
     resend: 'Resend Confirmation Email',
     sent: 'Confirmation email sent',
     thanks: 'THANK YOU!',
     returnToLogin: 'Return to login',
     expired: 'Link Expired',
     registerNow: 'Register Now',
-    identifier: 'Your Email or Mobile',
-    password: 'Password',
-    continue: 'Continue',
-    signedIn: 'Login successful',
   },
   {
+    ...AUTH_TEXTS.ar,
     name: 'Arabic',
-    storage: { Tivora_language: 'ar', Tivora_language_country: 'SA' },
-    email: 'البريد الالكتروني',
-    register: 'إنشاء حساب',
     resend: 'إعادة الارسال',
     sent: 'تم إرسال رسالة تأكيد',
     thanks: 'شكرا لك',
     returnToLogin: 'العودة لتسجيل الدخول',
     expired: 'الرابط منتهي الصلاحية',
     registerNow: 'إنشاء حساب',
-    identifier: 'بريدك الالكتروني أو رقم الجوال',
-    password: 'كلمة السر',
-    continue: 'متابعة',
-    signedIn: 'تم تسجيل الدخول بنجاح',
   },
 ];
-
-type Hook = { __tivoraTest?: { router?: { push(location: string, extra?: unknown): Promise<unknown> } } };
 
 describe.each(languages)('e-mail sign-up completed in $name', (texts) => {
   let stack: Stack;
   let secrets: SecretsWatch;
 
   beforeEach(async () => {
-    stack = await startStack({ storage: texts.storage });
-    secrets = await watchSecrets(stack);
-    await stack.open('/');
-    await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
-    await expect.poll(location, { timeout: 15_000 }).toBe('/home');
+    ({ stack, secrets } = await startAuthJourney(texts.storage));
   });
   afterEach(async () => {
     await stack.close();
   });
 
-  function location(): Promise<string | null> {
-    return stack.page.locator('#tivora-app').getAttribute('data-location');
-  }
+  const location = () => locationOf(stack);
   const toasts = () => stack.page.locator('.tx-toast-host').textContent();
 
   async function confirmationMails(): Promise<Mail[]> {
@@ -75,17 +56,12 @@ describe.each(languages)('e-mail sign-up completed in $name', (texts) => {
   /** The app opened afresh at the link, as a mail client opens it. */
   async function openLink(link: string): Promise<void> {
     await stack.page.goto(link);
-    await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
+    await stack.page.waitForFunction(() => (window as AuthHook).__tivoraTest?.router !== undefined);
   }
 
   it('confirms the account by the mailed link, signs in with it, and the used link has expired', async () => {
-    await stack.page.evaluate(() => void (window as Hook).__tivoraTest?.router?.push('/my-list/sign-up'));
-    const signUp = stack.page.locator('[data-page="SignUp"]');
-    await signUp.getByRole('button', { name: texts.email, exact: true }).click();
-    const section = signUp.getByRole('region', { name: texts.email });
-    await section.getByLabel(texts.email, { exact: true }).fill(NEW_EMAIL);
-    await section.getByLabel(texts.password, { exact: true }).fill(NEW_PASSWORD);
-    await section.getByRole('button', { name: texts.register }).click();
+    await pushTo(stack, '/my-list/sign-up');
+    await registerByEmail(stack, texts, NEW_EMAIL, NEW_PASSWORD);
     await expect.poll(location).toBe(`/my-list/email-confirm/${encodeURIComponent(NEW_EMAIL)}`);
     await expect.poll(() => stack.page.locator('[data-page="EmailConfirmation"] p').first().textContent()).toContain(NEW_EMAIL);
 
@@ -102,9 +78,7 @@ describe.each(languages)('e-mail sign-up completed in $name', (texts) => {
 
     await stack.page.getByRole('button', { name: texts.returnToLogin }).click();
     await expect.poll(location).toBe('/menu/sign-in/true');
-    await stack.page.getByLabel(texts.identifier).fill(NEW_EMAIL);
-    await stack.page.getByLabel(texts.password, { exact: true }).fill(NEW_PASSWORD);
-    await stack.page.getByRole('button', { name: texts.continue }).click();
+    await signInWith(stack, texts, NEW_EMAIL, NEW_PASSWORD);
     await expect.poll(toasts).toContain(texts.signedIn);
 
     await openLink(mail.link ?? '');

@@ -6,8 +6,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { UsersState } from '../standin/modules/users.ts';
 import { shot } from './journey_hooks.ts';
-import { watchSecrets, type SecretsWatch } from './secrets_check.ts';
-import { startStack, type Stack } from './stack.ts';
+import {
+  AUTH_TEXTS,
+  fillMobileRegistration,
+  location as locationOf,
+  passBotCheck,
+  pushTo,
+  signInWith,
+  signUpSection,
+  startAuthJourney,
+} from './auth_journey.ts';
+import type { SecretsWatch } from './secrets_check.ts';
+import type { Stack } from './stack.ts';
 
 const PASSWORD = 'new-pass-987';
 const BOT_CHECK_TOKEN = 'web-stand-in:login';
@@ -16,52 +26,36 @@ const SAMPLE_PASSWORD = 'standin-pass-1';
 
 const languages = [
   {
+    ...AUTH_TEXTS.en,
     name: 'English',
     code: 'en',
-    storage: { Tivora_language: 'en', Tivora_language_country: 'US' },
-    mobile: 'Mobile',
-    password: 'Password',
-    register: 'Register',
-    robot: "I'm not a Robot",
     verifyMessage: 'Verification SMS code has been sent to your device, please insert it below to activate your account',
     verify: 'Verify',
     resend: 'Resend',
-    signedIn: 'Login successful',
     mismatch: 'OTP does not match',
     sent: 'OTP Sent to User',
     limit: 'You have exceeded the maximum daily limit. Please try again after 24 hours',
     profileUpdated: 'Profile updated successfully',
-    identifier: 'Your Email or Mobile',
-    continue: 'Continue',
     number: '507770011',
     lastTab: 'premium_page',
   },
   {
+    ...AUTH_TEXTS.ar,
     name: 'Arabic',
     code: 'ar',
-    storage: { Tivora_language: 'ar', Tivora_language_country: 'SA' },
-    mobile: 'الجوال',
-    password: 'كلمة السر',
-    register: 'إنشاء حساب',
-    robot: 'أنا لست روبوتاً',
     verifyMessage: 'تم إرسال رمز التحقق برسالة نصية إلى جهازك، الرجاء إدخاله أدناه لتفعيل حسابك',
     verify: 'تأكيد',
     resend: 'إعادة الارسال',
-    signedIn: 'تم تسجيل الدخول بنجاح',
     mismatch: 'الرمز التعريفي خاطئ',
     sent: 'تم ارسال الرمز التعريفي',
     limit: 'لقد تجاوزت الحد الاقصى ، الرجاء المحاولة مجددا بعد 24 ساعة',
     profileUpdated: 'تم تحديث الملف الشخصي بنجاح',
-    identifier: 'بريدك الالكتروني أو رقم الجوال',
-    continue: 'متابعة',
     number: '508880022',
     lastTab: 'home_page',
   },
 ] as const;
 
-type Hook = {
-  __tivoraTest?: { router?: { push(location: string, extra?: unknown): Promise<unknown> }; calls: { layer: string; args: unknown[] }[] };
-};
+type Hook = { __tivoraTest?: { calls: { layer: string; args: unknown[] }[] } };
 
 /**
  * A four-digit code is too short for a plain text search: request timings in the debug log hold
@@ -96,13 +90,11 @@ describe.each(languages)('one-time password in $name', (texts) => {
   });
 
   async function start(storage: Record<string, string> = {}, consent = true): Promise<void> {
-    stack = await startStack({ storage: { ...texts.storage, ...storage }, consent });
-    secrets = await watchSecrets(stack);
     consoleLines = [];
-    stack.page.on('console', (message) => consoleLines.push(message.text()));
-    await stack.open('/');
-    await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
-    await expect.poll(location, { timeout: 15_000 }).toBe('/home');
+    ({ stack, secrets } = await startAuthJourney(
+      { ...texts.storage, ...storage },
+      { consent, prepare: (started) => void started.page.on('console', (message) => consoleLines.push(message.text())) },
+    ));
     if (!consent) {
       // A viewer who has not consented gets the home page's sheet at once; a tap beside it closes
       // it and stores nothing.
@@ -112,16 +104,8 @@ describe.each(languages)('one-time password in $name', (texts) => {
     }
   }
 
-  function location(): Promise<string | null> {
-    return stack.page.locator('#tivora-app').getAttribute('data-location');
-  }
-
-  // An absent extra value stays absent: through the page's evaluation it would arrive as null.
-  const push = (to: string, extra?: unknown) =>
-    stack.page.evaluate(
-      ({ path, value, given }) => void (given ? (window as Hook).__tivoraTest?.router?.push(path, value) : (window as Hook).__tivoraTest?.router?.push(path)),
-      { path: to, value: extra, given: extra !== undefined },
-    );
+  const location = () => locationOf(stack);
+  const push = (to: string, extra?: unknown) => pushTo(stack, to, extra);
   const otpPage = () => stack.page.locator('[data-page="OtpVerification"]');
   const toast = () => stack.page.getByRole('status').textContent();
   const fullNumber = `+966${texts.number}`;
@@ -129,13 +113,9 @@ describe.each(languages)('one-time password in $name', (texts) => {
   /** Registers the number on the sign-up page, which opens the code page. */
   async function register(): Promise<void> {
     await push('/my-list/sign-up');
-    const page = stack.page.locator('[data-page="SignUp"]');
-    await page.getByRole('button', { name: texts.mobile, exact: true }).click();
-    const mobile = page.getByRole('region', { name: texts.mobile });
-    await mobile.getByLabel(texts.mobile, { exact: true }).fill(texts.number);
-    await mobile.getByLabel(texts.password, { exact: true }).fill(PASSWORD);
-    await mobile.getByRole('checkbox', { name: texts.robot }).click();
-    await expect.poll(() => mobile.getByRole('checkbox', { name: texts.robot }).getAttribute('aria-checked')).toBe('true');
+    await fillMobileRegistration(stack, texts, texts.number, PASSWORD);
+    const mobile = signUpSection(stack, texts, 'mobile');
+    await passBotCheck(mobile, texts);
     await mobile.getByRole('button', { name: texts.register }).click();
     await otpPage().getByText(texts.verifyMessage).waitFor();
   }
@@ -238,9 +218,7 @@ describe.each(languages)('one-time password in $name', (texts) => {
     await start();
     // Signs in as the sample viewer.
     await push('/menu/sign-in', false);
-    await stack.page.getByLabel(texts.identifier).fill(SAMPLE_MOBILE);
-    await stack.page.getByLabel(texts.password).fill(SAMPLE_PASSWORD);
-    await stack.page.getByRole('button', { name: texts.continue }).click();
+    await signInWith(stack, texts, SAMPLE_MOBILE, SAMPLE_PASSWORD);
     await expect.poll(toast).toContain(texts.signedIn);
     await expect.poll(location).toBe('/home');
     const newNumber = texts.number;

@@ -7,8 +7,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Mail, UsersState } from '../standin/modules/users.ts';
 import { shot } from './journey_hooks.ts';
-import { watchSecrets, type SecretsWatch } from './secrets_check.ts';
-import { startStack, type Stack } from './stack.ts';
+import { AUTH_TEXTS, location as locationOf, pushTo, signInWith as signIn, startAuthJourney, type AuthHook } from './auth_journey.ts';
+import type { SecretsWatch } from './secrets_check.ts';
+import type { Stack } from './stack.ts';
 
 const EMAIL = 'layla.haddad@example.com';
 const MOBILE = '+971501234567';
@@ -18,13 +19,11 @@ const BOT_CHECK_TOKEN = 'web-stand-in:login';
 
 const languages = [
   {
+    ...AUTH_TEXTS.en,
     name: 'English',
     code: 'en',
-    storage: { Tivora_language: 'en', Tivora_language_country: 'US' },
     forgot: 'Forgot your password?',
-    identifier: 'Your Email or Mobile',
     send: 'Send',
-    robot: "I'm not a Robot",
     checkMail: 'Check your email',
     mailIf: 'If  ',
     mailRest: ' is associated with the account',
@@ -41,18 +40,13 @@ const languages = [
     unknownEmail: 'User could not be found with this Email',
     phoneNotFound: 'Phone Number Not Found',
     limit: 'You have exceeded the maximum daily limit. Please try again after 24 hours',
-    password: 'Password',
-    continue: 'Continue',
-    signedIn: 'Login successful',
   },
   {
+    ...AUTH_TEXTS.ar,
     name: 'Arabic',
     code: 'ar',
-    storage: { Tivora_language: 'ar', Tivora_language_country: 'SA' },
     forgot: 'هل نسيت كلمة السر؟',
-    identifier: 'بريدك الالكتروني أو رقم الجوال',
     send: 'إرسال',
-    robot: 'أنا لست روبوتاً',
     checkMail: 'تحقق من بريدك الالكتروني',
     mailIf: ' إذا ',
     mailRest: '  كان  مرتبطًا بالحساب',
@@ -69,48 +63,40 @@ const languages = [
     unknownEmail: 'البريد الالكتروني غير موجود',
     phoneNotFound: 'رقم الهاتف غير موجود',
     limit: 'لقد تجاوزت الحد الاقصى ، الرجاء المحاولة مجددا بعد 24 ساعة',
-    password: 'كلمة السر',
-    continue: 'متابعة',
-    signedIn: 'تم تسجيل الدخول بنجاح',
   },
 ] as const;
 
-type Hook = { __tivoraTest?: { router?: { push(location: string, extra?: unknown): Promise<unknown> } }; __toasts?: string[] };
+type Hook = AuthHook & { __toasts?: string[] };
 
 describe.each(languages)('password reset in $name', (texts) => {
   let stack: Stack;
   let secrets: SecretsWatch;
 
   beforeEach(async () => {
-    stack = await startStack({ storage: texts.storage });
-    // Every toast shown, in order, so a journey can tell how often a text appeared.
-    await stack.context.addInitScript(() => {
-      const seen: string[] = [];
-      (window as Hook).__toasts = seen;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if (node instanceof HTMLElement && node.classList.contains('tx-toast')) seen.push(node.textContent ?? '');
-          }
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    secrets = await watchSecrets(stack);
-    await stack.open('/');
-    await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
-    await expect.poll(location, { timeout: 15_000 }).toBe('/home');
+    ({ stack, secrets } = await startAuthJourney(texts.storage, {
+      // Every toast shown, in order, so a journey can tell how often a text appeared.
+      prepare: (started) =>
+        started.context.addInitScript(() => {
+          const seen: string[] = [];
+          (window as Hook).__toasts = seen;
+          new MutationObserver((records) => {
+            for (const record of records) {
+              for (const node of record.addedNodes) {
+                if (node instanceof HTMLElement && node.classList.contains('tx-toast')) seen.push(node.textContent ?? '');
+              }
+            }
+          }).observe(document, { childList: true, subtree: true });
+        }),
+    }));
   });
   afterEach(async () => {
     await stack.close();
   });
 
-  function location(): Promise<string | null> {
-    return stack.page.locator('#tivora-app').getAttribute('data-location');
-  }
+  const location = () => locationOf(stack);
   const toasts = () => stack.page.evaluate(() => [...((window as Hook).__toasts ?? [])]);
   const lastToast = async () => (await toasts()).at(-1) ?? '';
-  const push = (to: string, extra?: unknown) =>
-    stack.page.evaluate(({ path, value }) => void (window as Hook).__tivoraTest?.router?.push(path, value), { path: to, value: extra });
+  const push = (to: string, extra?: unknown) => pushTo(stack, to, extra);
   const forgotPage = () => stack.page.locator('[data-page="ForgotPassword"]');
   const mobilePage = () => stack.page.locator('[data-page="ChangePwdMobile"]');
   const users = () => stack.standin.getState<UsersState>('users');
@@ -122,12 +108,7 @@ describe.each(languages)('password reset in $name', (texts) => {
     await forgotPage().getByRole('heading', { name: texts.forgot }).waitFor();
   }
 
-  async function signInWith(identifier: string, password: string): Promise<void> {
-    const page = stack.page.locator('[data-page="SignIn"]').last();
-    await page.getByLabel(texts.identifier).fill(identifier);
-    await page.getByLabel(texts.password, { exact: true }).fill(password);
-    await page.getByRole('button', { name: texts.continue }).click();
-  }
+  const signInWith = (identifier: string, password: string) => signIn(stack, texts, identifier, password);
 
   it('by link: the address, the check-your-mail page, the mailed link, a new password, a sign-in with it', async () => {
     await openForgot();

@@ -5,8 +5,9 @@
 // line and analytics call.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Mail, UsersState } from '../standin/modules/users.ts';
-import { watchSecrets, type SecretsWatch } from './secrets_check.ts';
-import { startStack, type Stack } from './stack.ts';
+import { AUTH_TEXTS, location as locationOf, signInWith, startAuthJourney, type AuthHook } from './auth_journey.ts';
+import type { SecretsWatch } from './secrets_check.ts';
+import type { Stack } from './stack.ts';
 
 const EMAIL = 'layla.haddad@example.com';
 const OLD_PASSWORD = 'standin-pass-1';
@@ -15,8 +16,8 @@ const USED_LINK = 'The reset link has expired or was used already.';
 
 const languages = [
   {
+    ...AUTH_TEXTS.en,
     name: 'English',
-    storage: { Tivora_language: 'en', Tivora_language_country: 'US' },
     title: 'Create Password',
     newPassword: 'New Password',
     confirmPassword: 'Confirm New Password',
@@ -25,15 +26,11 @@ const languages = [
     tooShort: 'Password must be at least 8 characters long.',
     changed: 'Your password has been changed successfully',
     signIn: 'Sign in',
-    identifier: 'Your Email or Mobile',
-    password: 'Password',
-    continue: 'Continue',
-    signedIn: 'Login successful',
     refused: 'Invalid email or password',
   },
   {
+    ...AUTH_TEXTS.ar,
     name: 'Arabic',
-    storage: { Tivora_language: 'ar', Tivora_language_country: 'SA' },
     title: 'إنشاء كلمة السر',
     newPassword: 'كلمة السر الجديدة',
     confirmPassword: 'تأكيد كلمة السر الجديدة',
@@ -42,39 +39,28 @@ const languages = [
     tooShort: 'كلمة السر يجب أن تحتوي على ٨ أحرف على الأقل',
     changed: 'تم تغير كلمة السر بنجاح',
     signIn: 'تسجيل الدخول',
-    identifier: 'بريدك الالكتروني أو رقم الجوال',
-    password: 'كلمة السر',
-    continue: 'متابعة',
-    signedIn: 'تم تسجيل الدخول بنجاح',
     refused: 'خطأ في البريد الإلكتروني أو كلمة السر',
   },
 ];
-
-type Hook = { __tivoraTest?: { router?: unknown } };
 
 describe.each(languages)('password reset by link in $name', (texts) => {
   let stack: Stack;
   let secrets: SecretsWatch;
 
   beforeEach(async () => {
-    stack = await startStack({ storage: texts.storage });
-    secrets = await watchSecrets(stack);
-    await stack.open('/');
-    await expect.poll(location, { timeout: 15_000 }).toBe('/home');
+    ({ stack, secrets } = await startAuthJourney(texts.storage));
   });
   afterEach(async () => {
     await stack.close();
   });
 
-  function location(): Promise<string | null> {
-    return stack.page.locator('#tivora-app').getAttribute('data-location');
-  }
+  const location = () => locationOf(stack);
   const toasts = () => stack.page.locator('.tx-toast-host').textContent();
   const resets = async () => (await stack.standin.log('/um/user/password')).length;
 
   async function openLink(link: string): Promise<void> {
     await stack.page.goto(link);
-    await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
+    await stack.page.waitForFunction(() => (window as AuthHook).__tivoraTest?.router !== undefined);
     await stack.page.getByRole('heading', { name: texts.title }).waitFor({ timeout: 15_000 });
   }
 
@@ -85,12 +71,6 @@ describe.each(languages)('password reset by link in $name', (texts) => {
     await form.getByRole('button', { name: texts.change }).click();
   }
 
-  async function signInWith(password: string): Promise<void> {
-    const page = stack.page.locator('[data-page="SignIn"]');
-    await page.getByLabel(texts.identifier).fill(EMAIL);
-    await page.getByLabel(texts.password, { exact: true }).fill(password);
-    await page.getByRole('button', { name: texts.continue }).click();
-  }
 
   it('sets the new password once, and the used link is refused with the description', async () => {
     const asked = await fetch(`${stack.origin}/um/user/reset_password_emails`, {
@@ -118,9 +98,9 @@ describe.each(languages)('password reset by link in $name', (texts) => {
     await stack.page.locator('[data-page="SignIn"] header').getByRole('heading', { name: texts.signIn }).waitFor();
     expect(await resets()).toBe(1);
 
-    await signInWith(OLD_PASSWORD);
+    await signInWith(stack, texts, EMAIL, OLD_PASSWORD);
     await expect.poll(toasts).toContain(texts.refused);
-    await signInWith(NEW_PASSWORD);
+    await signInWith(stack, texts, EMAIL, NEW_PASSWORD);
     await expect.poll(toasts).toContain(texts.signedIn);
 
     await openLink(mail.link ?? '');

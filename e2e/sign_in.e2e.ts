@@ -3,8 +3,9 @@
 // each journey checked for secrets outside memory and request bodies.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UsersState } from '../standin/modules/users.ts';
-import { watchSecrets, type SecretsWatch } from './secrets_check.ts';
-import { startStack, type Stack } from './stack.ts';
+import { AUTH_TEXTS, location as locationOf, openSignIn as open, signInWith as signIn, startAuthJourney } from './auth_journey.ts';
+import type { SecretsWatch } from './secrets_check.ts';
+import type { Stack } from './stack.ts';
 
 const EMAIL = 'layla.haddad@example.com';
 const MOBILE = '+971501234567';
@@ -15,64 +16,38 @@ const APPLE_TOKEN_SECRET = 'localSecret';
 
 const languages = [
   {
+    ...AUTH_TEXTS.en,
     name: 'English',
-    storage: { Tivora_language: 'en', Tivora_language_country: 'US' },
-    identifier: 'Your Email or Mobile',
-    password: 'Password',
-    continue: 'Continue',
     facebook: 'Sign in with facebook',
     apple: 'Sign in with Apple',
-    signedIn: 'Login successful',
     refused: 'Invalid email or password',
   },
   {
+    ...AUTH_TEXTS.ar,
     name: 'Arabic',
-    storage: { Tivora_language: 'ar', Tivora_language_country: 'SA' },
-    identifier: 'بريدك الالكتروني أو رقم الجوال',
-    password: 'كلمة السر',
-    continue: 'متابعة',
     facebook: 'تسجيل دخول عبر Facebook',
     apple: 'تسجيل دخول عبر Apple',
-    signedIn: 'تم تسجيل الدخول بنجاح',
     refused: 'خطأ في البريد الإلكتروني أو كلمة السر',
   },
 ];
 
 type Double = { answer(method: string, value: unknown): void; calls(method: string): unknown[][] };
-type Hook = {
-  __tivoraTest?: { router?: { push(location: string, extra?: unknown): Promise<unknown> }; doubles: Record<string, Double> };
-};
+type Hook = { __tivoraTest?: { doubles: Record<string, Double> } };
 
 describe.each(languages)('sign-in in $name', (texts) => {
   let stack: Stack;
   let secrets: SecretsWatch;
 
   beforeEach(async () => {
-    stack = await startStack({ storage: texts.storage });
-    secrets = await watchSecrets(stack);
-    await stack.open('/');
-    await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
-    await expect.poll(location, { timeout: 15_000 }).toBe('/home');
+    ({ stack, secrets } = await startAuthJourney(texts.storage));
   });
   afterEach(async () => {
     await stack.close();
   });
 
-  function location(): Promise<string | null> {
-    return stack.page.locator('#tivora-app').getAttribute('data-location');
-  }
-
-  async function openSignIn(showToolbar: boolean): Promise<void> {
-    await stack.page.evaluate((flag) => void (window as Hook).__tivoraTest?.router?.push('/menu/sign-in', flag), showToolbar);
-    await expect.poll(location).toBe('/menu/sign-in');
-    await stack.page.getByRole('button', { name: texts.continue }).waitFor();
-  }
-
-  async function signInWith(identifier: string, password: string): Promise<void> {
-    await stack.page.getByLabel(texts.identifier).fill(identifier);
-    await stack.page.getByLabel(texts.password).fill(password);
-    await stack.page.getByRole('button', { name: texts.continue }).click();
-  }
+  const location = () => locationOf(stack);
+  const openSignIn = (showToolbar: boolean) => open(stack, texts, showToolbar);
+  const signInWith = (identifier: string, password: string) => signIn(stack, texts, identifier, password);
 
   async function tokenRequests(): Promise<[string, string][][]> {
     return (await stack.standin.getState<UsersState>('users')).tokenRequests.map((request) => request.fields);

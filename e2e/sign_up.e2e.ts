@@ -4,8 +4,20 @@
 // checked for secrets outside memory and request bodies.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { UsersState } from '../standin/modules/users.ts';
-import { watchSecrets, type SecretsWatch } from './secrets_check.ts';
-import { startStack, type Stack } from './stack.ts';
+import {
+  AUTH_TEXTS,
+  fillMobileRegistration,
+  location as locationOf,
+  openSignUp,
+  openSignUpSection,
+  passBotCheck,
+  registerByEmail,
+  signUpPage,
+  signUpSection,
+  startAuthJourney,
+} from './auth_journey.ts';
+import type { SecretsWatch } from './secrets_check.ts';
+import type { Stack } from './stack.ts';
 
 const PASSWORD = 'new-pass-123';
 const BOT_CHECK_TOKEN = 'web-stand-in:login';
@@ -13,69 +25,43 @@ const FACEBOOK_ACCESS_TOKEN = 'web-stand-in:facebook-access-token';
 
 const languages = [
   {
+    ...AUTH_TEXTS.en,
     name: 'English',
-    storage: { Tivora_language: 'en', Tivora_language_country: 'US' },
-    email: 'Email',
-    mobile: 'Mobile',
-    password: 'Password',
-    register: 'Register',
-    robot: "I'm not a Robot",
     facebook: 'Sign in with facebook',
-    signedIn: 'Login successful',
     emailExists: 'Specified email already exists',
     address: 'nour.new@example.com',
     number: '501112233',
   },
   {
+    ...AUTH_TEXTS.ar,
     name: 'Arabic',
-    storage: { Tivora_language: 'ar', Tivora_language_country: 'SA' },
-    email: 'البريد الالكتروني',
-    mobile: 'الجوال',
-    password: 'كلمة السر',
-    register: 'إنشاء حساب',
-    robot: 'أنا لست روبوتاً',
     facebook: 'تسجيل دخول عبر Facebook',
-    signedIn: 'تم تسجيل الدخول بنجاح',
     emailExists: 'البريد الإلكتروني مستخدم سابقا',
     address: 'layla.new@example.com',
     number: '502223344',
   },
 ];
 
-type Hook = { __tivoraTest?: { router?: { push(location: string, extra?: unknown): Promise<unknown> } } };
-
 describe.each(languages)('sign-up in $name', (texts) => {
   let stack: Stack;
   let secrets: SecretsWatch;
 
   beforeEach(async () => {
-    stack = await startStack({ storage: texts.storage });
-    secrets = await watchSecrets(stack);
-    await stack.open('/');
-    await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
-    await expect.poll(location, { timeout: 15_000 }).toBe('/home');
-    await stack.page.evaluate(() => void (window as Hook).__tivoraTest?.router?.push('/my-list/sign-up'));
-    await expect.poll(location).toBe('/my-list/sign-up');
-    await section('email').waitFor({ state: 'attached' });
+    ({ stack, secrets } = await startAuthJourney(texts.storage));
+    await openSignUp(stack, texts);
   });
   afterEach(async () => {
     await stack.close();
   });
 
-  function location(): Promise<string | null> {
-    return stack.page.locator('#tivora-app').getAttribute('data-location');
-  }
-
-  const page = () => stack.page.locator('[data-page="SignUp"]');
-  const section = (name: 'email' | 'mobile') => page().getByRole('region', { name: texts[name], includeHidden: true });
-  const openSection = (name: 'email' | 'mobile') => page().getByRole('button', { name: texts[name], exact: true }).click();
+  const location = () => locationOf(stack);
+  const page = () => signUpPage(stack);
+  const section = (name: 'email' | 'mobile') => signUpSection(stack, texts, name);
+  const openSection = (name: 'email' | 'mobile') => openSignUpSection(stack, texts, name);
   const toast = () => stack.page.getByRole('status').textContent();
 
   it('an e-mail registration confirms by mail, returns to the filled form, and refuses the same address again', async () => {
-    await openSection('email');
-    await section('email').getByLabel(texts.email, { exact: true }).fill(texts.address);
-    await section('email').getByLabel(texts.password, { exact: true }).fill(PASSWORD);
-    await section('email').getByRole('button', { name: texts.register }).click();
+    await registerByEmail(stack, texts, texts.address, PASSWORD);
     await expect.poll(location).toBe(`/my-list/email-confirm/${encodeURIComponent(texts.address)}`);
 
     const { mails } = await stack.standin.getState<UsersState>('users');
@@ -109,14 +95,11 @@ describe.each(languages)('sign-up in $name', (texts) => {
   });
 
   it('a mobile registration is unlocked by the bot check and goes on to the one-time password', async () => {
-    await openSection('mobile');
+    await fillMobileRegistration(stack, texts, texts.number, PASSWORD);
     const mobile = section('mobile');
-    await mobile.getByLabel(texts.mobile, { exact: true }).fill(texts.number);
-    await mobile.getByLabel(texts.password, { exact: true }).fill(PASSWORD);
     const register = mobile.getByRole('button', { name: texts.register });
     expect(await register.isDisabled()).toBe(true);
-    await mobile.getByRole('checkbox', { name: texts.robot }).click();
-    await expect.poll(() => mobile.getByRole('checkbox', { name: texts.robot }).getAttribute('aria-checked')).toBe('true');
+    await passBotCheck(mobile, texts);
     expect(await register.isEnabled()).toBe(true);
     await register.click();
 

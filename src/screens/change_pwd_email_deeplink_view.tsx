@@ -3,10 +3,10 @@
 import { useId, type FormEvent } from 'react';
 import { useL10n } from '../l10n/l10n_provider';
 import { BackTabHeader } from '../widgets/back_tab_header';
-import { PasswordMatchMark } from '../widgets/password_match_mark';
-import { TivoraElevatedButton } from '../widgets/tivora_elevated_button';
 import { TivoraLoader } from '../widgets/tivora_loader';
 import { ACCENT_COLOUR } from '../widgets/tx_left_back_widget';
+import { FormButton } from '../auth/widgets/form_button';
+import { NewPasswordField } from '../auth/widgets/new_password_field';
 import styles from '../auth/account_page.module.css';
 
 export type ResetLinkContent = 'loading' | 'expired' | 'form';
@@ -23,46 +23,6 @@ export interface ChangePwdEmailDeeplinkViewProps {
   readonly onConfirmationChange: (text: string) => void;
   readonly onChangePassword: () => void;
   readonly onBack: () => void;
-}
-
-interface PasswordFieldProps {
-  readonly id: string;
-  readonly label: string;
-  readonly value: string;
-  readonly error?: string;
-  readonly matches: boolean;
-  readonly onChange: (text: string) => void;
-}
-
-function PasswordField({ id, label, value, error, matches, onChange }: PasswordFieldProps) {
-  return (
-    <>
-      <label className={styles.label} htmlFor={id}>
-        {label}
-      </label>
-      <div className={styles.fieldRow}>
-        <input
-          id={id}
-          className={styles.field}
-          type="password"
-          autoComplete="new-password"
-          placeholder={label}
-          value={value}
-          aria-invalid={error !== undefined}
-          aria-describedby={error === undefined ? undefined : `${id}-error`}
-          onChange={(event) => onChange(event.currentTarget.value)}
-        />
-        <span className={styles.mark}>
-          <PasswordMatchMark matches={matches} />
-        </span>
-      </div>
-      {error !== undefined && (
-        <p id={`${id}-error`} className={styles.error} role="alert">
-          {error}
-        </p>
-      )}
-    </>
-  );
 }
 
 export function ChangePwdEmailDeeplinkView(props: ChangePwdEmailDeeplinkViewProps) {
@@ -97,17 +57,20 @@ export function ChangePwdEmailDeeplinkView(props: ChangePwdEmailDeeplinkViewProp
       <div className={styles.body}>
         <form className={styles.card} noValidate onSubmit={submit}>
           <p className={`${styles.text} ${styles.strong}`}>{l10n.insert_password_message}</p>
-          <PasswordField
+          {/* The label is the hint too. */}
+          <NewPasswordField
             id={`${ids}-new`}
             label={l10n.new_password}
+            hint={l10n.new_password}
             value={props.password}
             error={props.passwordError}
             matches={props.matches}
             onChange={props.onPasswordChange}
           />
-          <PasswordField
+          <NewPasswordField
             id={`${ids}-confirm`}
             label={l10n.confirm_new_password}
+            hint={l10n.confirm_new_password}
             value={props.confirmation}
             error={props.confirmationError}
             matches={props.matches}
@@ -115,13 +78,7 @@ export function ChangePwdEmailDeeplinkView(props: ChangePwdEmailDeeplinkViewProp
           />
           <p className={styles.note}>{l10n.confirm_password_message}</p>
           <div className={styles.actions}>
-            <TivoraElevatedButton
-              color={ACCENT_COLOUR}
-              text={l10n.change_password}
-              onPressed={props.onChangePassword}
-              textStyle={{ fontSize: 16, fontWeight: 500 }}
-              buttonMinimumSize={{ width: 0, height: 48 }}
-            />
+            <FormButton text={l10n.change_password} onPressed={props.onChangePassword} />
           </div>
         </form>
       </div>

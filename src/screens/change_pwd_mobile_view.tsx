@@ -5,11 +5,12 @@
 import { useId, type FormEvent } from 'react';
 import { useL10n } from '../l10n/l10n_provider';
 import { BackTabHeader } from '../widgets/back_tab_header';
-import { PasswordMatchMark } from '../widgets/password_match_mark';
-import { TivoraElevatedButton } from '../widgets/tivora_elevated_button';
 import { TivoraLoader } from '../widgets/tivora_loader';
 import { ACCENT_COLOUR } from '../widgets/tx_left_back_widget';
 import { BotCheckBox } from '../auth/widgets/bot_check_box';
+import { FormButton } from '../auth/widgets/form_button';
+import { NewPasswordField } from '../auth/widgets/new_password_field';
+import { FormField } from '../auth/widgets/form_field';
 import pageStyles from '../auth/account_page.module.css';
 import styles from './change_pwd_mobile.module.css';
 
@@ -30,37 +31,6 @@ export interface ChangePwdMobileViewProps {
   readonly onSave: () => void;
 }
 
-interface PasswordFieldProps {
-  readonly id: string;
-  readonly label: string;
-  readonly value: string;
-  readonly matches: boolean;
-  readonly onChange: (text: string) => void;
-}
-
-function PasswordField({ id, label, value, matches, onChange }: PasswordFieldProps) {
-  return (
-    <>
-      <label className={pageStyles.label} htmlFor={id}>
-        {label}
-      </label>
-      <div className={pageStyles.fieldRow}>
-        <input
-          id={id}
-          className={pageStyles.field}
-          type="password"
-          autoComplete="new-password"
-          value={value}
-          onChange={(event) => onChange(event.currentTarget.value)}
-        />
-        <span className={pageStyles.mark}>
-          <PasswordMatchMark matches={matches} />
-        </span>
-      </div>
-    </>
-  );
-}
-
 export function ChangePwdMobileView(props: ChangePwdMobileViewProps) {
   const l10n = useL10n();
   const ids = useId();
@@ -79,18 +49,17 @@ export function ChangePwdMobileView(props: ChangePwdMobileViewProps) {
         <BackTabHeader title={l10n.reset_password} />
         <div className={pageStyles.body}>
           <form className={pageStyles.card} noValidate onSubmit={submit}>
-            <label className={pageStyles.label} htmlFor={`${ids}-code`}>
-              {l10n.sms_code}
-            </label>
-            <input
+            <FormField
               id={`${ids}-code`}
-              className={`${pageStyles.field} ${styles.code}`}
+              spacing="card"
+              label={l10n.sms_code}
+              value={props.code}
+              onChange={props.onCodeChange}
+              inputClassName={styles.code}
               type="text"
               inputMode="numeric"
               autoComplete="one-time-code"
               dir="ltr"
-              value={props.code}
-              onChange={(event) => props.onCodeChange(event.currentTarget.value)}
             />
             {props.countdownText === null && (
               <BotCheckBox loading={props.botCheck.loading} passed={props.botCheck.passed} onTap={props.onBotCheckTap} />
@@ -105,14 +74,14 @@ export function ChangePwdMobileView(props: ChangePwdMobileViewProps) {
                 </span>
               )}
             </div>
-            <PasswordField
+            <NewPasswordField
               id={`${ids}-new`}
               label={l10n.new_password}
               value={props.password}
               matches={props.matches}
               onChange={props.onPasswordChange}
             />
-            <PasswordField
+            <NewPasswordField
               id={`${ids}-confirm`}
               label={l10n.confirm_new_password}
               value={props.confirmation}
@@ -120,13 +89,7 @@ export function ChangePwdMobileView(props: ChangePwdMobileViewProps) {
               onChange={props.onConfirmationChange}
             />
             <div className={pageStyles.actions}>
-              <TivoraElevatedButton
-                color={ACCENT_COLOUR}
-                text={l10n.save}
-                onPressed={props.onSave}
-                textStyle={{ fontSize: 16, fontWeight: 500 }}
-                buttonMinimumSize={{ width: 0, height: 48 }}
-              />
+              <FormButton text={l10n.save} onPressed={props.onSave} />
             </div>
           </form>
         </div>

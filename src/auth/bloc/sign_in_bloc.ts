@@ -16,9 +16,9 @@ import {
   INVALID_LOGIN_MESSAGE,
   Loading,
   type SignInState,
-  UNKNOWN_ERROR_MESSAGE,
   UnAuthenticated,
 } from './sign_in_state';
+import { socialSignInFailure } from './social_sign_in_failure';
 
 export type SignInRepository = Pick<AuthRepository, 'loginUser' | 'getUserProfileAfterLogin' | 'signUpWithApple' | 'signUpWithFacebook'>;
 
@@ -105,16 +105,9 @@ export class SignInBloc extends Bloc<SignInEvent, SignInState> {
 
   private async socialSignIn(request: () => Promise<SocialSignInResult>, emit: Emitter<SignInState>): Promise<void> {
     emit(new Loading());
-    let result: SocialSignInResult;
-    try {
-      result = await request();
-    } catch (error) {
-      // No answer, or an answer that could not be read: its short text, never the error itself.
-      this.fail(failureMessage(error), emit);
-      return;
-    }
-    if (result === undefined) emit(new Authenticated());
-    else this.fail(typeof result === 'string' ? result : UNKNOWN_ERROR_MESSAGE, emit);
+    const failure = await socialSignInFailure(request);
+    if (failure === undefined) emit(new Authenticated());
+    else this.fail(failure, emit);
   }
 
   private async readProfile(emit: Emitter<SignInState>): Promise<void> {

@@ -22,9 +22,9 @@ import {
   NUMBER_EXISTS_MESSAGE,
   SOMETHING_WENT_WRONG_MESSAGE,
   type SignUpState,
-  UNKNOWN_ERROR_MESSAGE,
   UnAuthenticated,
 } from './sign_up_state';
+import { socialSignInFailure } from './social_sign_in_failure';
 
 export type SignUpRepository = Pick<
   AuthRepository,
@@ -159,15 +159,9 @@ export class SignUpBloc extends Bloc<SignUpEvent, SignUpState> {
   }
 
   private async socialSignIn(request: () => Promise<SocialSignInResult>, emit: Emitter<SignUpState>): Promise<void> {
-    let result: SocialSignInResult;
-    try {
-      result = await request();
-    } catch (error) {
-      this.fail(failureMessage(error), emit);
-      return;
-    }
-    if (result === undefined) emit(new Authenticated());
-    else this.fail(typeof result === 'string' ? result : UNKNOWN_ERROR_MESSAGE, emit);
+    const failure = await socialSignInFailure(request);
+    if (failure === undefined) emit(new Authenticated());
+    else this.fail(failure, emit);
   }
 
   private async readProfile(emit: Emitter<SignUpState>): Promise<void> {

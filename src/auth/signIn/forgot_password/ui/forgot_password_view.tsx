@@ -4,10 +4,11 @@
 import { useId, type FormEvent } from 'react';
 import { useL10n } from '../../../../l10n/l10n_provider';
 import { BackTabHeader } from '../../../../widgets/back_tab_header';
-import { TivoraElevatedButton } from '../../../../widgets/tivora_elevated_button';
 import { TivoraLoader } from '../../../../widgets/tivora_loader';
 import { ACCENT_COLOUR } from '../../../../widgets/tx_left_back_widget';
 import { BotCheckBox } from '../../../widgets/bot_check_box';
+import { FormButton } from '../../../widgets/form_button';
+import { FormField } from '../../../widgets/form_field';
 import pageStyles from '../../../account_page.module.css';
 import styles from './forgot_password.module.css';
 
@@ -44,45 +45,26 @@ export function ForgotPasswordView(props: ForgotPasswordViewProps) {
         <BackTabHeader title={l10n.forgot_password} />
         <div className={pageStyles.body}>
           <form className={pageStyles.card} noValidate onSubmit={submit}>
-            <label className={pageStyles.label} htmlFor={id}>
-              {l10n.email_or_mobile}
-            </label>
-            <input
+            <FormField
               id={id}
-              className={`${pageStyles.field} ${styles.field}`}
+              spacing="card"
+              label={l10n.email_or_mobile}
+              hint={l10n.country_codexxxx_or_email}
+              value={props.value}
+              error={props.error}
+              onChange={props.onChange}
+              inputClassName={styles.field}
               type="text"
               inputMode="email"
               autoComplete="username"
               dir="ltr"
-              placeholder={l10n.country_codexxxx_or_email}
-              value={props.value}
-              aria-invalid={props.error !== undefined}
-              aria-describedby={props.error === undefined ? undefined : `${id}-error`}
-              onChange={(event) => props.onChange(event.currentTarget.value)}
               onFocus={(event) => props.onFocusChange(event.currentTarget.value)}
               onBlur={(event) => props.onFocusChange(event.currentTarget.value)}
             />
-            {props.error !== undefined && (
-              <p id={`${id}-error`} className={pageStyles.error} role="alert">
-                {props.error}
-              </p>
-            )}
             {props.showBotCheck && <BotCheckBox loading={props.botCheck.loading} passed={props.botCheck.passed} onTap={props.onBotCheckTap} />}
             <div className={styles.gap} />
-            <TivoraElevatedButton
-              color={ACCENT_COLOUR}
-              text={l10n.send}
-              onPressed={props.onSend}
-              textStyle={{ fontSize: 16, fontWeight: 500 }}
-              buttonMinimumSize={{ width: 0, height: 48 }}
-            />
-            <TivoraElevatedButton
-              color={ACCENT_COLOUR}
-              text={l10n.verify_later}
-              onPressed={props.onReturnToLogin}
-              textStyle={{ fontSize: 16, fontWeight: 500 }}
-              buttonMinimumSize={{ width: 0, height: 48 }}
-            />
+            <FormButton text={l10n.send} onPressed={props.onSend} />
+            <FormButton text={l10n.verify_later} onPressed={props.onReturnToLogin} />
           </form>
         </div>
       </div>

@@ -20,7 +20,8 @@ import { TxToast } from '../../../../widgets/tx_toast';
 import { AppleLoginRequest, FacebookLoginRequest, LogInRequested, ProfileDetailsRequested, SignInBloc } from '../../../bloc/sign_in_bloc';
 import { AuthError, Authenticated, INVALID_LOGIN_MESSAGE, Loading, type SignInState } from '../../../bloc/sign_in_state';
 import { SocialSignInProcedures } from '../../../social/social_sign_in_procedures';
-import { INITIAL_BOXES, SignInView, type SignInBoxes } from './sign_in_view';
+import { INITIAL_CONSENT, type ConsentFlags } from '../../../widgets/consent_boxes';
+import { SignInView } from './sign_in_view';
 
 export interface SignInProps {
   /** The route's extra value: the toolbar with its back control, and settings after a sign-in. */
@@ -37,7 +38,7 @@ interface FormFields {
   /** A field shows its message once the viewer has typed in it, or after a submit. */
   readonly identifierTouched: boolean;
   readonly passwordTouched: boolean;
-  readonly boxes: SignInBoxes;
+  readonly boxes: ConsentFlags;
 }
 
 const EMPTY_FORM: FormFields = {
@@ -45,7 +46,7 @@ const EMPTY_FORM: FormFields = {
   password: '',
   identifierTouched: false,
   passwordTouched: false,
-  boxes: INITIAL_BOXES,
+  boxes: INITIAL_CONSENT,
 };
 
 function dismissKeyboard(): void {

@@ -43,10 +43,9 @@ import {
 } from '../../../bloc/sign_up_state';
 import { SocialSignInProcedures } from '../../../social/social_sign_in_procedures';
 import { useBotCheck } from '../../../widgets/bot_check_box';
+import { INITIAL_CONSENT, type ConsentFlags } from '../../../widgets/consent_boxes';
 import {
-  INITIAL_SIGN_UP_BOXES,
   SignUpView,
-  type SignUpBoxes,
   type SignUpField,
   type SignUpFields,
   type SignUpSection,
@@ -74,7 +73,7 @@ interface FormState {
   readonly fields: SignUpFields;
   /** A field shows its message once the viewer has typed in it, or after a Register. */
   readonly touched: Touched;
-  readonly boxes: SignUpBoxes;
+  readonly boxes: ConsentFlags;
   /** The code in front of the number while the holder holds no calling code of its own. */
   readonly callingCode: string;
 }
@@ -136,7 +135,7 @@ export function SignUp() {
     openSection: null,
     fields: EMPTY_FIELDS,
     touched: UNTOUCHED,
-    boxes: INITIAL_SIGN_UP_BOXES,
+    boxes: INITIAL_CONSENT,
     callingCode: baseCallingCode(),
   }));
   // The start code follows the language and the country, as the page's other inputs do.
