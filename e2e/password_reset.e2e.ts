@@ -177,6 +177,7 @@ describe.each(languages)('password reset in $name', (texts) => {
     await signInWith(MOBILE, NEW_PASSWORD);
     await expect.poll(lastToast).toBe(texts.signedIn);
     await secrets.expectNoLeak([NEW_PASSWORD, OLD_PASSWORD, BOT_CHECK_TOKEN]);
+    await secrets.expectNoCode(code);
     expect(stack.leaks).toEqual([]);
   });
 

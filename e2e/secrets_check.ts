@@ -24,6 +24,11 @@ export interface SecretsWatch {
    * viewer's doing, not the app's, and are not counted (what the app does with them is).
    */
   expectNoLeak(secrets: readonly string[], launchLinks?: readonly string[]): Promise<void>;
+  /**
+   * The same for a short numeric code, which counts only where it stands alone: four digits are
+   * found inside any time stamp or count, so a digit on either side is not a hit.
+   */
+  expectNoCode(code: string): Promise<void>;
 }
 
 type Hook = { __tivoraTest?: { calls: { layer: string; method: string; args: unknown[] }[] } };
@@ -75,30 +80,37 @@ export async function watchSecrets(stack: Stack): Promise<SecretsWatch> {
     }
   });
 
-  return {
-    async expectNoLeak(secrets, launchLinks = []) {
-      const now = await pageNow(stack);
-      const shown = history.filter((entry) => !(entry.method === 'load' && launchLinks.includes(entry.address)));
-      const places: [string, string[]][] = [
-        ['an address', shown.map((entry) => `${entry.method} ${entry.address}`)],
-        ['a history state', [...history.map((entry) => entry.state), now.historyState]],
-        ['the location attribute', [now.location]],
-        ['the console', consoleLines],
-        ['analytics', now.analytics],
-        ['local storage', now.storage],
-      ];
-      const leaks: string[] = [];
-      for (const secret of secrets.filter((text) => text !== '')) {
-        // Addresses carry values encoded; look for both forms.
-        const forms = [...new Set([secret, encodeURIComponent(secret)])];
-        for (const [place, texts] of places) {
-          const hit = texts.find((text) => forms.some((form) => text.includes(form)));
-          if (hit !== undefined) leaks.push(`${place}: ${hit.slice(0, 200)}`);
-        }
+  async function expectNowhere(secrets: readonly string[], launchLinks: readonly string[], found: (text: string, secret: string) => boolean): Promise<void> {
+    const now = await pageNow(stack);
+    const shown = history.filter((entry) => !(entry.method === 'load' && launchLinks.includes(entry.address)));
+    const places: [string, string[]][] = [
+      ['an address', shown.map((entry) => `${entry.method} ${entry.address}`)],
+      ['a history state', [...history.map((entry) => entry.state), now.historyState]],
+      ['the location attribute', [now.location]],
+      ['the console', consoleLines],
+      ['analytics', now.analytics],
+      ['local storage', now.storage],
+    ];
+    const leaks: string[] = [];
+    for (const secret of secrets.filter((text) => text !== '')) {
+      // Addresses carry values encoded; look for both forms.
+      const forms = [...new Set([secret, encodeURIComponent(secret)])];
+      for (const [place, texts] of places) {
+        const hit = texts.find((text) => forms.some((form) => found(text, form)));
+        if (hit !== undefined) leaks.push(`${place}: ${hit.slice(0, 200)}`);
       }
-      if (leaks.length > 0) throw new Error(`Secrets outside memory and request bodies:\n${leaks.join('\n')}`);
-      // The watch itself must have seen the start, or it proves nothing.
-      expect(history.length).toBeGreaterThan(0);
+    }
+    if (leaks.length > 0) throw new Error(`Secrets outside memory and request bodies:\n${leaks.join('\n')}`);
+    // The watch itself must have seen the start, or it proves nothing.
+    expect(history.length).toBeGreaterThan(0);
+  }
+
+  return {
+    expectNoLeak: (secrets, launchLinks = []) => expectNowhere(secrets, launchLinks, (text, secret) => text.includes(secret)),
+    expectNoCode: (code) => {
+      expect(code).toMatch(/^\d+$/);
+      const alone = new RegExp(`(?<!\\d)${code}(?!\\d)`);
+      return expectNowhere([code], [], (text) => alone.test(text));
     },
   };
 }
