@@ -74,6 +74,7 @@ async function openAccount(language: Language): Promise<SecretsWatch> {
   await footer.locator('div button').first().click();
   await account().waitFor();
   await expect.poll(() => field(texts.firstName).inputValue(), { timeout: 10_000 }).toBe('Layla');
+  expect(await mobileRow(texts).getByRole('textbox').inputValue()).toBe('501234567');
   expect(await location()).toBe('/menu');
   return secrets;
 }
@@ -84,6 +85,8 @@ describe('the account page', () => {
     const secrets = await openAccount('ar');
     expect(await stack.page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     await shot(stack, 'my-account-ar-form');
+    await account().evaluate((page) => page.scrollTo(0, page.scrollHeight));
+    await shot(stack, 'my-account-ar-form-end');
     const stored = (await stack.standin.getState<ProfileState>('profile')).profiles[SAMPLE_USER]!;
     await field(texts.firstName).fill('سامي');
     await field(texts.lastName).fill('Nasser');
@@ -171,8 +174,11 @@ describe('the account page', () => {
     const refusal = 'The name could not be changed right now.';
     await stack.standin.setState('profile', { refuseUpdateWith: refusal });
     await field(texts.firstName).fill('Sami');
+    await stack.standin.fault('POST /um/users/self', { latencyMs: 1500, times: 1 });
     await confirm().click();
-    await expect.poll(toast).toContain(refusal);
+    await account().getByRole('progressbar').waitFor();
+    await shot(stack, `my-account-${language}-loading`);
+    await expect.poll(toast, { timeout: 5_000 }).toContain(refusal);
     expect(await field(texts.firstName).inputValue()).toBe('Sami');
     const { profiles } = await stack.standin.getState<ProfileState>('profile');
     expect(profiles[SAMPLE_USER]?.firstName).toBe('Layla');

@@ -36,6 +36,7 @@ function setup(code: 'ar' | 'en', options: Setup = {}) {
   const otps: string[] = [];
   const analytics: CleverTapProfile[] = [];
   let reads = 0;
+  let simAsks = 0;
   const answers = [...(options.updates ?? [SUCCESS])];
   const otpAnswers = [...(options.otp ?? [])];
   const model = new DataModel();
@@ -60,13 +61,19 @@ function setup(code: 'ar' | 'en', options: Setup = {}) {
             return otpAnswers.shift() ?? 500;
           },
         }}
-        sim={{ countryCode: async () => options.sim ?? null }}
+        sim={{
+          countryCode: async () => {
+            simAsks += 1;
+            return options.sim ?? null;
+          },
+        }}
         analytics={{ fetchCleverTapUtils: async (profile) => void analytics.push(profile) }}
       />
     </DataModelProvider>
   );
-  const { l10n } = renderInLocale(page, code);
-  return { l10n, model, updates, otps, analytics, reads: () => reads };
+  // Strict, as the app runs: a side effect inside a state update would show up twice.
+  const { l10n } = renderInLocale(page, code, { strict: true });
+  return { l10n, model, updates, otps, analytics, reads: () => reads, simAsks: () => simAsks };
 }
 
 let toasts: string[];
@@ -327,7 +334,7 @@ describe.each(bothLocales)('MyAccount in $name', ({ code }) => {
       { name: "the profile's code", sim: null, profile: PROFILE, geo: 'AE', pick: false, countryId: 971 },
       { name: "the lookup's code", sim: null, profile: { ...PROFILE, callingCode: '' }, geo: 'AG', pick: false, countryId: 1268 },
     ])('countryId from $name', async ({ sim, profile, geo, pick, countryId }) => {
-      const { l10n, updates } = setup(code, { sim, profile, geo });
+      const { l10n, updates, simAsks } = setup(code, { sim, profile, geo });
       await form();
       if (pick) {
         fireEvent.click(within(mobileRow(l10n)).getByRole('button', { name: '+971' }));
@@ -336,6 +343,7 @@ describe.each(bothLocales)('MyAccount in $name', ({ code }) => {
       await act(async () => undefined);
       await confirm();
       expect(updates.map((sent) => sent.countryId)).toEqual([countryId]);
+      expect(simAsks()).toBe(1);
     });
   });
 });

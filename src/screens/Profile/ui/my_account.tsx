@@ -115,11 +115,14 @@ export function MyAccountPage({ contentsRepository, authRepository, sim, analyti
   // The names the last Confirm sent: they become the display name once the service accepts them.
   const sentName = useRef('');
 
+  // Asked once per opening, also when a development render replays the effect.
+  const simAnswer = useRef<Promise<string | null> | null>(null);
   useEffect(() => {
     let open = true;
-    sim
-      .countryCode()
+    simAnswer.current ??= sim.countryCode();
+    simAnswer.current
       .then((code) => {
+        // Only the calling code is used, and it is the same in every language.
         const country = simCountryOf(code, callingCodeTable(l10n));
         if (open && country !== undefined) setSimCountry(country);
       })
@@ -127,7 +130,6 @@ export function MyAccountPage({ contentsRepository, authRepository, sim, analyti
     return () => {
       open = false;
     };
-    // Asked once per opening; the calling code does not depend on the language.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sim]);
 
@@ -143,12 +145,17 @@ export function MyAccountPage({ contentsRepository, authRepository, sim, analyti
 
   /** A field not typed in follows the profile just read; the mobile field only while it is empty. */
   const fillFrom = (next: MyAccountDataResponseModel) => {
-    setFields((current) => {
-      const pick = (field: 'firstName' | 'lastName' | 'email') => (next[field] !== '' && typed.current[field] === '' ? next[field] : current[field]);
-      const mobile = next.nationalNumber !== '' && typed.current.mobile === '' ? next.nationalNumber : current.mobile;
-      typed.current.mobile = mobile;
-      return { firstName: pick('firstName'), lastName: pick('lastName'), email: pick('email'), mobile };
-    });
+    const record = typed.current;
+    const mobileFromProfile = next.nationalNumber !== '' && record.mobile === '';
+    // From now on the number counts as typed, so a later read does not replace it.
+    record.mobile = mobileFromProfile ? next.nationalNumber : fields.mobile;
+    const pick = (field: 'firstName' | 'lastName' | 'email', current: string) => (next[field] !== '' && record[field] === '' ? next[field] : current);
+    setFields((current) => ({
+      firstName: pick('firstName', current.firstName),
+      lastName: pick('lastName', current.lastName),
+      email: pick('email', current.email),
+      mobile: mobileFromProfile ? next.nationalNumber : current.mobile,
+    }));
   };
 
   useBlocListener(holder, (next: MyAccountState) => {
