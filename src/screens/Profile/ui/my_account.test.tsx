@@ -27,6 +27,8 @@ interface Setup {
   readonly updates?: SucessResponseModel[];
   readonly otp?: number[];
   readonly sim?: string | null;
+  /** The profile reads answered with no profile, as after a failed request. */
+  readonly noProfile?: boolean;
 }
 
 type Sent = { countryId: number; countryName: string; email: string; firstName: string; languageId: number; lastName: string; newslettersEnabled: boolean };
@@ -47,6 +49,7 @@ function setup(code: 'ar' | 'en', options: Setup = {}) {
         contentsRepository={{
           getUserProfile: async () => {
             reads += 1;
+            if (options.noProfile === true) return new MyAccountResponseModel({ data: MyAccountDataResponseModel.empty });
             return new MyAccountResponseModel({ data: MyAccountDataResponseModel.fromJson(options.profile ?? PROFILE) });
           },
           getGeoLocation: async () => options.geo ?? 'AE',
@@ -109,6 +112,13 @@ const chooseCountry = (label: string, name: string) => {
 const box = (label: string) => screen.getByRole('checkbox', { name: new RegExp(label.slice(0, 12).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')) });
 
 describe.each(bothLocales)('MyAccount in $name', ({ code }) => {
+  it('a profile that could not be read says so and leaves the empty form usable', async () => {
+    const { l10n } = setup(code, { noProfile: true });
+    await waitFor(() => expect(toasts).toEqual([l10n.something_went_wrong]));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(text(l10n.first_name).value).toBe('');
+  });
+
   describe('the e-mail and the country box', () => {
     it.each([
       { name: 'a profile e-mail disables the field and shows it', profile: PROFILE, value: PROFILE.email, disabled: true },
@@ -286,7 +296,7 @@ describe.each(bothLocales)('MyAccount in $name', ({ code }) => {
     it.each([
       { name: 'a success', answer: SUCCESS, displayName: 'Sami Nasser', toast: 'profile_update_success', reads: 2 },
       { name: 'a refusal', answer: SucessResponseModel.fromJson({ status: 'error', message: 'Names may not hold digits.' }), displayName: 'Layla Haddad', toast: 'Names may not hold digits.', reads: 1 },
-      { name: 'no answer', answer: SucessResponseModel.empty, displayName: 'Layla Haddad', toast: undefined, reads: 1 },
+      { name: 'no answer', answer: SucessResponseModel.empty, displayName: 'Layla Haddad', toast: 'something_went_wrong', reads: 1 },
     ])('the display name after $name', async ({ answer, displayName, toast, reads }) => {
       const setupResult = setup(code, { updates: [answer] });
       const { l10n, model } = setupResult;
@@ -297,7 +307,7 @@ describe.each(bothLocales)('MyAccount in $name', ({ code }) => {
       await waitFor(() => expect(setupResult.reads()).toBe(reads));
       await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
       expect(model.userValue).toBe(displayName);
-      expect(toasts).toEqual(toast === undefined ? [] : [toast === 'profile_update_success' ? l10n.profile_update_success : toast]);
+      expect(toasts).toEqual([toast === 'profile_update_success' || toast === 'something_went_wrong' ? l10n[toast] : toast]);
       expect(setupResult.updates.map(({ firstName, lastName }) => `${firstName} ${lastName}`)).toEqual(['Sami Nasser']);
       // The typed names stay through the loader.
       expect(text(l10n.first_name).value).toBe(reads === 2 ? 'Layla' : 'Sami');

@@ -37,6 +37,7 @@ import {
   DAILY_LIMIT_MESSAGE,
   Loading,
   MyAccountErrorResponse,
+  MyAccountFailResponse,
   type MyAccountState,
   MyAccountSucessResponse,
   MyAccountUpdateSucessResponse,
@@ -170,6 +171,10 @@ export function MyAccountPage({ contentsRepository, authRepository, sim, analyti
       if (!newsletterToggled.current) setNewsletter(next.profile.newslettersEnabled);
     } else if (next instanceof MyAccountErrorResponse) {
       TxToast.show(next.message);
+    } else if (next instanceof MyAccountFailResponse) {
+      // The form comes back as it was; without a word the viewer would take an unread profile or
+      // an unanswered update for an account with nothing in it, or for a saved change.
+      TxToast.show(l10n.something_went_wrong);
     } else if (next instanceof CheckNewsLetter) {
       setNewsletter(next.isChecked);
     } else if (next instanceof MyAccountUpdateSucessResponse) {
