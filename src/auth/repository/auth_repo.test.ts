@@ -535,6 +535,29 @@ describe('sign-out', () => {
     expect((await session.state<{ logouts: string[] }>('users')).logouts).toEqual([TOKENS.refresh_token]);
   });
 
+  it('leaves a sign-in stored while its answer was awaited in place', async () => {
+    session.setFault('POST /um/logout', { latencyMs: 300 });
+    const signingOut = repo.signOut();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(await repo.loginUser(PASSWORD, EMAIL)).toBe(200);
+    const fresh = await db.getLoginTokens();
+
+    expect(await signingOut).toBe(true);
+
+    expect(fresh.access_token).not.toBe(TOKENS.access_token);
+    expect(await db.getLoginTokens()).toEqual(fresh);
+    expect(await storage.read(LOGIN_KEY)).toBe(EMAIL);
+  });
+
+  it('clears a record that a token refresh renewed while its answer was awaited', async () => {
+    session.setFault('POST /um/logout', { status: 401, times: 1 });
+
+    expect(await repo.signOut()).toBe(true);
+
+    expect(session.requestsTo(TOKEN)).toHaveLength(1);
+    expect(await db.checkUserLogin()).toBe(false);
+  });
+
   it('without stored tokens sends an empty refresh token and still signs out', async () => {
     await db.clearUserPreferences();
     await session.clearLog();
