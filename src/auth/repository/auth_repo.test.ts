@@ -684,3 +684,25 @@ describe('new accounts against the stand-in', () => {
     expect(await repo.loginUser(NEW_PASSWORD, email)).toBe(200);
   });
 });
+
+describe('the password change on the service', () => {
+  async function signInElsewhere(): Promise<void> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ grant_type: 'password', username: EMAIL, password: PASSWORD, ...DEVICE, deviceId: 'other-device' })) {
+      form.append(key, value);
+    }
+    await fetch(`${session.origin}${TOKEN}`, { method: 'POST', body: form });
+  }
+
+  it.each([
+    { name: 'accepted: only the session that asked stays', old: PASSWORD, status: 200, sessions: 1 },
+    { name: 'refused: every session stays', old: 'not-the-password', status: 400, sessions: 2 },
+  ])('$name', async ({ old, status, sessions }) => {
+    await signInElsewhere();
+    expect(await repo.changePwd(NEW_PASSWORD, old)).toBe(status);
+    const state = await session.state<{ sessions: { userId: string; accessToken: string }[] }>('users');
+    const mine = state.sessions.filter((s) => s.userId === TOKENS.user_id);
+    expect(mine).toHaveLength(sessions);
+    expect(mine.map((s) => s.accessToken)).toContain(TOKENS.access_token);
+  });
+});

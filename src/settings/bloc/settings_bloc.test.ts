@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { StandinSession } from '../../test/standin_session';
 import { GetUserLoginEvent, RandomId, SaveCookiesEvent, SettingsBloc, SettingsState, UserLogoutEvent } from './settings_bloc';
 
 interface Answers {
@@ -151,5 +152,34 @@ describe('SettingsBloc consent step', () => {
     await bloc.add(new GetUserLoginEvent());
     await bloc.add(new SaveCookiesEvent());
     expect(states.at(-1)).toEqual(state({ isLoggedIn: true, userEmail: 'layla@example.com', randomId: RandomId.signOutStarted }));
+  });
+});
+
+describe('SettingsBloc over the stand-in service', () => {
+  let session: StandinSession;
+  beforeAll(async () => {
+    session = await StandinSession.start();
+  });
+  afterAll(() => session.close());
+
+  it.each([
+    { name: 'accepts', fault: null },
+    { name: 'refuses with 500', fault: { status: 500 } },
+  ])('signs out when the service $name', async ({ fault }) => {
+    const { db, preferences, graph } = await session.fresh();
+    await db.saveConfig(await session.configText());
+    await db.saveLoginTokens(JSON.stringify({ access_token: 'standin-access-1', refresh_token: 'standin-refresh-1', user_id: 'u-1001' }));
+    await preferences.setBool('globalSignCheck', true);
+    session.setFault('POST /um/logout', fault);
+    const bloc = new SettingsBloc(graph.authRepository, db);
+    await bloc.add(new GetUserLoginEvent());
+    expect(bloc.state.isLoggedIn).toBe(true);
+
+    await bloc.add(new UserLogoutEvent());
+
+    expect(bloc.state).toEqual(state({ isLoggedOut: true, randomId: RandomId.signOutEnded }));
+    expect(await db.checkUserLogin()).toBe(false);
+    expect(preferences.getBool('globalSignCheck')).toBe(false);
+    expect(session.requestsTo('/um/logout')).toHaveLength(1);
   });
 });
