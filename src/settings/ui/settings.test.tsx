@@ -150,6 +150,18 @@ describe.each(bothLocales)('Settings in $name', ({ code }) => {
     }
   });
 
+  it('a sign-in that names a new viewer reads the rows again; the sign-out\'s "Logout" does not', async () => {
+    const { saved, model, auth } = await open(code, { signedIn: false });
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(7));
+    await saved.saveLoginTokens(TOKENS);
+    act(() => model.updateValue('Logout'));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(screen.getAllByRole('listitem')).toHaveLength(7);
+    act(() => model.updateValue('Layla Haddad'));
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(10));
+    expect(auth.signOut).not.toHaveBeenCalled();
+  });
+
   it.each([
     { name: 'pops with "on_back_clicked" when it can', canPop: true, expected: ['pop on_back_clicked'] },
     { name: 'goes to the menu with nothing to pop', canPop: false, expected: ['go /menu'] },

@@ -5,7 +5,7 @@
 // hears the consent step of a sign-out. A sign-out opens the busy dialog at the tap and the page
 // closes exactly that dialog when its holder says the sign-out ended; a cleared sign-in then puts
 // the consent sheet over the page, which only the viewer's answer closes.
-import { useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement } from 'react';
 import { useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
 import { showConsentSheetUntilAccepted } from '../../cookies/fetch_gdpr_popup';
 import { ALLOW_GDPR_KEY } from '../../auth/repository/auth_repo';
@@ -83,6 +83,19 @@ function SettingsScreen({
     openConsentSheet();
     cache.setUserLoginValue(false).catch((error: unknown) => debugLog('Settings: the signed-in flag was not stored', error));
   });
+
+  // A sign-in elsewhere names the new viewer in the data model. The sign-in page that this page
+  // opened comes back here by location rather than by closing with a result, and the navigator
+  // keeps this page as it was, so that is when the rows are read again.
+  useEffect(() => {
+    let viewer = dataModel.userValue;
+    return dataModel.addListener(() => {
+      const next = dataModel.userValue;
+      if (next === viewer) return;
+      viewer = next;
+      if (next !== LOGGED_OUT_USER_VALUE) void holder.add(new GetUserLoginEvent());
+    });
+  }, [dataModel, holder]);
 
   useBackHandler(willPopScopeBack);
 
