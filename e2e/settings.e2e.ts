@@ -97,6 +97,8 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (language: Langu
     await expect.poll(() => location(stack)).toBe('/menu/settings');
     await expect.poll(rowTitles, { timeout: 10_000 }).toEqual([...texts.allRows]);
     await expect.poll(() => row(texts.myAccount).textContent()).toContain(EMAIL);
+    // Past the page's fade-in.
+    await stack.page.waitForTimeout(400);
     await shot(stack, `settings-signed-in-${language}`);
 
     await row(texts.myAccount).click();
