@@ -52,6 +52,11 @@ export interface ProfileState {
    * and sent with its profile: the sign-in's consent set-up reads it. No update changes it.
    */
   registrationPlatforms?: Record<string, string>;
+  /**
+   * A knob for tests: while set, a profile update is refused with this message (answered 200 with
+   * "status" "error", as the service refuses a field it does not take) and changes nothing.
+   */
+  refuseUpdateWith?: string | null;
 }
 
 /** A new account before the viewer has filled in anything or answered the consent request. */
@@ -156,6 +161,8 @@ const update: Handler<ProfileState> = (req, state, ctx) => {
     return { status: 400, json: { message: 'The body is not a JSON object.', status: 'error', status_code: 400 } };
   }
   state.updates.push({ userId, body });
+  const refusal = state.refuseUpdateWith;
+  if (typeof refusal === 'string' && refusal !== '') return { json: { message: refusal, status: 'error', status_code: 400 } };
   state.profiles[userId] = merge(state.profiles[userId] ?? blankProfile(), body as Record<string, unknown>);
   return { json: { message: 'Profile updated successfully', status: 'success', status_code: 200 } };
 };
