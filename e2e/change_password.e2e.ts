@@ -81,11 +81,7 @@ async function openChangePassword(language: Language): Promise<void> {
   await expect.poll(() => settings.locator('li').count()).toBe(10);
   await settings.locator('li button').filter({ hasText: texts.myAccount }).first().click();
   const account = stack.page.locator('[data-page="MyAccount"]');
-  await account.waitFor();
-  const link = account.getByRole('button', { name: texts.title });
-  if ((await link.count()) > 0) await link.click();
-  // The account page is not built on this branch yet: its link's location is opened directly.
-  else await push(stack, '/change_password');
+  await account.getByRole('button', { name: texts.title }).click();
   await expect.poll(() => location(stack)).toBe('/change_password');
   await changePage().getByRole('heading', { name: texts.title }).waitFor();
 }
