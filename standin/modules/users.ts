@@ -390,13 +390,19 @@ export const usersModule = defineModule<UsersState>({
       }),
     ),
 
+    // An accepted change signs the account out everywhere else: every other session of it goes,
+    // and only the session that asked stays (it signs itself out right after).
     post(
       `${UM}/users/self/password`,
-      signedIn((body, _state, account) => {
+      json((body, state, req, ctx) => {
+        const account = viewerAccount(req, ctx, state);
+        if (account === undefined) return unauthorised();
         const password = text(body, 'password');
         if (account.password === '' || text(body, 'oldpassword') !== account.password) return badRequest('Invalid email or password');
         if (password.length < 8) return badRequest('The password needs 8 characters.');
         account.password = password;
+        const asking = req.bearer();
+        state.sessions = state.sessions.filter((s) => s.userId !== account.userId || s.accessToken === asking);
         return done('Password changed');
       }),
     ),

@@ -535,6 +535,29 @@ describe('sign-out', () => {
     expect((await session.state<{ logouts: string[] }>('users')).logouts).toEqual([TOKENS.refresh_token]);
   });
 
+  it('leaves a sign-in stored while its answer was awaited in place', async () => {
+    session.setFault('POST /um/logout', { latencyMs: 300 });
+    const signingOut = repo.signOut();
+    await new Promise((done) => setTimeout(done, 50));
+    expect(await repo.loginUser(PASSWORD, EMAIL)).toBe(200);
+    const fresh = await db.getLoginTokens();
+
+    expect(await signingOut).toBe(true);
+
+    expect(fresh.access_token).not.toBe(TOKENS.access_token);
+    expect(await db.getLoginTokens()).toEqual(fresh);
+    expect(await storage.read(LOGIN_KEY)).toBe(EMAIL);
+  });
+
+  it('clears a record that a token refresh renewed while its answer was awaited', async () => {
+    session.setFault('POST /um/logout', { status: 401, times: 1 });
+
+    expect(await repo.signOut()).toBe(true);
+
+    expect(session.requestsTo(TOKEN)).toHaveLength(1);
+    expect(await db.checkUserLogin()).toBe(false);
+  });
+
   it('without stored tokens sends an empty refresh token and still signs out', async () => {
     await db.clearUserPreferences();
     await session.clearLog();
@@ -659,5 +682,27 @@ describe('new accounts against the stand-in', () => {
     const link = mails.find((m) => m.kind === 'confirmation');
     await standin('POST', '/um/user/registration_confirmation', { confirmationToken: link?.token, dateTimeToken: link?.dateTimeToken });
     expect(await repo.loginUser(NEW_PASSWORD, email)).toBe(200);
+  });
+});
+
+describe('the password change on the service', () => {
+  async function signInElsewhere(): Promise<void> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ grant_type: 'password', username: EMAIL, password: PASSWORD, ...DEVICE, deviceId: 'other-device' })) {
+      form.append(key, value);
+    }
+    await fetch(`${session.origin}${TOKEN}`, { method: 'POST', body: form });
+  }
+
+  it.each([
+    { name: 'accepted: only the session that asked stays', old: PASSWORD, status: 200, sessions: 1 },
+    { name: 'refused: every session stays', old: 'not-the-password', status: 400, sessions: 2 },
+  ])('$name', async ({ old, status, sessions }) => {
+    await signInElsewhere();
+    expect(await repo.changePwd(NEW_PASSWORD, old)).toBe(status);
+    const state = await session.state<{ sessions: { userId: string; accessToken: string }[] }>('users');
+    const mine = state.sessions.filter((s) => s.userId === TOKENS.user_id);
+    expect(mine).toHaveLength(sessions);
+    expect(mine.map((s) => s.accessToken)).toContain(TOKENS.access_token);
   });
 });

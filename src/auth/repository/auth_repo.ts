@@ -98,6 +98,9 @@ export class AuthRepository {
     readonly cache: CacheFile = new CacheFile(preferences),
   ) {}
 
+  /** Counts the sign-ins stored through this repository, so a sign-out can tell a newer one apart. */
+  private signIns = 0;
+
   // ---- Token grants
 
   /** The password grant. 200 stores the sign-in first; a refusal gives its status; any other exception 400. */
@@ -130,6 +133,8 @@ export class AuthRepository {
     const tokens = LoginDataResponseModel.fromJson(body);
     const preferences = this.preferences;
     const written: string[] = [];
+    // Counted before the first write: a sign-out that is still waiting must not clear any of it.
+    this.signIns += 1;
     try {
       if (passwordGrant) {
         written.push(SIGN_IN_USER_NAME_KEY);
@@ -231,8 +236,14 @@ export class AuthRepository {
    * Asks the service to revoke the refresh token, then clears the sign-in on this device whatever
    * the service answered: a viewer who asked to sign out is signed out here even when the service
    * cannot be reached. True once the local sign-in is cleared; false only when clearing it failed.
+   *
+   * The answer can come late (the password change signs out while the viewer is already on the
+   * sign-in page): when a sign-in has been stored since the sign-out started, that newer sign-in is
+   * left in place and the sign-out still counts as done. A token refresh in between is no new
+   * sign-in, and the refreshed record is cleared as usual.
    */
   async signOut(): Promise<boolean> {
+    const startedAfter = this.signIns;
     try {
       const tokens = await this.db.getLoginTokens();
       const address = this.api.serviceUrl(await this.db.getUMBaseUrl(), '/logout');
@@ -242,6 +253,10 @@ export class AuthRepository {
       debugLog('AuthRepository.signOut: the service answered', response.status);
     } catch (error) {
       debugLog('AuthRepository.signOut: not revoked by the service, signing out here anyway:', failureMessage(error));
+    }
+    if (this.signIns !== startedAfter) {
+      debugLog('AuthRepository.signOut: a newer sign-in is stored, and stays');
+      return true;
     }
     try {
       await this.db.clearUserPreferences();
