@@ -56,7 +56,12 @@ export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
     sharedHolder(SearchBloc, () => new SearchBloc(r.contentsRepository)),
     sharedHolder(SettingsBloc, () => new SettingsBloc(r.authRepository, r.dataBaseRepository)),
     sharedHolder(ContactUsBloc, () => new ContactUsBloc(r.contactRepository)),
-    sharedHolder(DeviceBloc, () => new DeviceBloc(r.authRepository, r.contactRepository, r.dataBaseRepository)),
+    sharedHolder(
+      DeviceBloc,
+      // This device's id comes from the device description the contact repository was given; read
+      // when a list arrives, so building the holder touches nothing.
+      () => new DeviceBloc(r.authRepository, r.contactRepository, r.dataBaseRepository, { getPlatformDetails: () => r.contactRepository.deviceInfo.getPlatformDetails() }),
+    ),
     sharedHolder(
       ManageCookiesBloc,
       () => new ManageCookiesBloc(r.cookiesRepository, r.dataBaseRepository, r.subscriptionsRepository),
