@@ -11,14 +11,10 @@
 //
 // A browser shows the loader animation, so the splash waits its fixed second after the
 // configuration has arrived; that second is inside every figure.
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { startStandin } from '../standin/core/server.ts';
-import { allModules } from '../standin/modules/index.ts';
+import type { Browser } from 'playwright-core';
+import { buildApp, median, phoneContext, serveTestBuild } from './bench_stack.ts';
 
 // BENCH_RUNS=1 gives a quick look; the figures to compare are from the default five. BENCH_LATENCY
 // picks one latency (in ms) for such a look.
@@ -29,23 +25,6 @@ const PRODUCTION_DIR = '.e2e-artifacts/bench-start-production';
 const ROUND_TRIP_GOAL = 5;
 const EAGER_GOAL_KB = 120;
 const BEFORE_HOME_GOAL_KB = 180;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 // Runs in the page before any of its scripts: notes when each location shows and when each page
 // element first appears, and the first frame after the home page appeared (the one that paints it).
@@ -120,7 +99,7 @@ function requestChain(requests: readonly Timing[]): string[] {
 }
 
 async function startOnce(browser: Browser, origin: string, latencyMs: number, warm: boolean): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript(WATCH_SCRIPT);
     const page = await context.newPage();
@@ -225,10 +204,11 @@ function bundleLine(fetched: readonly string[], testManifest: Manifest): string 
     [...beforeHome].reduce((sum, file) => sum + gzipKb(PRODUCTION_DIR, file), 0) +
     [...other].reduce((sum, file) => sum + gzipKb(PRODUCTION_DIR, file), 0);
   const verdict = (kb: number, goal: number) => (kb <= goal ? 'met' : 'MISSED');
-  const largest = [...beforeHome]
+  // BENCH_BUNDLE_DETAIL=1 lists every file fetched before home, not only the largest four.
+  const largest = [...beforeHome, ...other]
     .map((file) => ({ file, kb: gzipKb(PRODUCTION_DIR, file) }))
     .sort((a, b) => b.kb - a.kb)
-    .slice(0, 4)
+    .slice(0, process.env.BENCH_BUNDLE_DETAIL === '1' ? undefined : 4)
     .map(({ file, kb }) => `${file.replace(/^assets\//, '')} ${kb.toFixed(1)}`)
     .join(', ');
   return (
@@ -239,17 +219,10 @@ function bundleLine(fetched: readonly string[], testManifest: Manifest): string 
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const vite = ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--manifest', '--emptyOutDir'];
   // Builds of their own, so a journey building at the same time cannot swap them underneath.
-  execFileSync(process.execPath, [...vite, '--mode', 'e2e', '--outDir', OUT_DIR], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_STANDIN_ORIGIN: origin },
-  });
-  execFileSync(process.execPath, [...vite, '--mode', 'production', '--outDir', PRODUCTION_DIR], { stdio: 'inherit' });
-  const standin = await startStandin({ port, staticDir: OUT_DIR, modules: allModules });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  buildApp('production', PRODUCTION_DIR);
+  const stack = await serveTestBuild({ outDir: OUT_DIR });
+  const { standin, origin, browser } = stack;
   let coldFetched: readonly string[] = [];
   try {
     for (const warm of [false, true]) {
@@ -291,8 +264,7 @@ async function main(): Promise<void> {
       process.stdout.write(`start ${warm ? 'warm' : 'cold'}: slope ${slope.toFixed(2)} round trips of latency before home${verdict}\n`);
     }
   } finally {
-    await browser.close();
-    await standin.close();
+    await stack.close();
   }
   process.stdout.write(bundleLine(coldFetched, readManifest(OUT_DIR)));
 }
