@@ -11,7 +11,7 @@
 //
 // A browser shows the loader animation, so the splash waits its fixed second after the
 // configuration has arrived; that second is inside every figure.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { buildApp, median, phoneContext, serveTestBuild } from './bench_stack.ts';
@@ -144,6 +144,7 @@ function gzipKb(dir: string, file: string): number {
 
 interface ManifestChunk {
   readonly file: string;
+  readonly name?: string;
   readonly src?: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
@@ -190,14 +191,30 @@ function bundleLine(fetched: readonly string[], testManifest: Manifest): string 
   const eagerKb = [...eager].reduce((sum, file) => sum + gzipKb(PRODUCTION_DIR, file), 0);
 
   const byFile = new Map(Object.entries(testManifest).map(([key, chunk]) => [chunk.file, key]));
+  // A shared chunk without a source module of its own is keyed by its hashed file name, which
+  // differs between the two builds; it is the production chunk of the same name, if only one is.
+  const productionKey = (key: string): string | undefined => {
+    if (production[key] !== undefined) return key;
+    const name = testManifest[key]?.name;
+    const named = Object.keys(production).filter((candidate) => name !== undefined && candidate.startsWith('_') && production[candidate]?.name === name);
+    return named.length === 1 ? named[0] : undefined;
+  };
+  const chunkStyles = new Set(Object.values(testManifest).flatMap((chunk) => chunk.css ?? []));
   const keys = new Set<string>();
   const other = new Set<string>();
+  // The picture cache's worker loads its code in the worker, apart from the page's start; it is
+  // shown on a line of its own.
+  const workers = new Set<string>();
   for (const url of fetched) {
     if (!URL.canParse(url)) continue;
     const path = new URL(url).pathname.slice(1);
-    const key = byFile.get(path);
-    if (key !== undefined) keys.add(key);
-    else if (/\.(json|css)$/.test(path)) other.add(path);
+    const testKey = byFile.get(path);
+    const key = testKey === undefined ? undefined : productionKey(testKey);
+    if (key?.startsWith('_worker_assets/') === true) workers.add(production[key]?.file ?? key);
+    else if (key !== undefined) keys.add(key);
+    // Style sheets of chunks come with their chunk above; what is left (the loader animation) is
+    // counted as the production build has it.
+    else if (/\.(json|css)$/.test(path) && !chunkStyles.has(path) && existsSync(`${PRODUCTION_DIR}/${path}`)) other.add(path);
   }
   const beforeHome = new Set([...eager, ...staticClosure(production, [...keys])]);
   const beforeHomeKb =
@@ -214,7 +231,10 @@ function bundleLine(fetched: readonly string[], testManifest: Manifest): string 
   return (
     `bundle (production build, gzip): eager code of the first start ${eagerKb.toFixed(1)} KB in ${eager.size} files (goal <= ${EAGER_GOAL_KB}: ${verdict(eagerKb, EAGER_GOAL_KB)}); ` +
     `everything fetched before home ${beforeHomeKb.toFixed(1)} KB in ${beforeHome.size + other.size} files (goal <= ${BEFORE_HOME_GOAL_KB}: ${verdict(beforeHomeKb, BEFORE_HOME_GOAL_KB)})\n` +
-    `  largest before home: ${largest}\n`
+    `  largest before home: ${largest}\n` +
+    (workers.size === 0
+      ? ''
+      : `  besides, in the picture cache's worker before home: ${[...workers].map((file) => `${file.replace(/^assets\//, '')} ${gzipKb(PRODUCTION_DIR, file).toFixed(1)}`).join(', ')}\n`)
   );
 }
 
