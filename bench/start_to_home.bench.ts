@@ -7,7 +7,8 @@
 // only after the one before had answered, the time from the splash's decision (the location
 // switch to "/home") to the home page painted, and how soon the start pages mounted after their
 // navigation. Then the bundle line: the eager code of the first start and everything fetched
-// before home, gzip, from a production build.
+// before home, gzip, from a production build (the picture cache's worker, which the splash starts,
+// on a line of its own).
 //
 // A browser shows the loader animation, so the splash waits its fixed second after the
 // configuration has arrived; that second is inside every figure.
