@@ -62,8 +62,8 @@ export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGr
   } catch {
     startLocale = AR_SA;
   }
-  // The texts of the start language are here before the first page shows any: the other
-  // language's catalogue is fetched only by a switch to it.
+  // The texts of the start language are here before the first page shows any; the other
+  // language's catalogue runs only once a switch asks for it.
   const texts = AppLocalizations.loadCatalogue(resolveLocale(startLocale));
   await members.dataBaseRepository.setLanguage(startLocale);
   await texts;
