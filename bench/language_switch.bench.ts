@@ -28,6 +28,9 @@ try {
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('Tivora_language', 'ar');
         localStorage.setItem('Tivora_language_country', 'SA');
+        // Consent given and the home sheet seen: otherwise the consent sheet covers the pages.
+        localStorage.setItem('Tivora_allow_gdpr', '!tivora/bool:true');
+        localStorage.setItem('Tivora_bottomSheetShown', '!tivora/bool:true');
       });
       const page = await context.newPage();
       await page.goto(`${origin}/`);
