@@ -16,6 +16,9 @@ const BOOT_CHUNK = 'boot';
 // The first page of an ordinary start; its code is asked for only once the start sequence has
 // built the app, yet every ordinary start needs it.
 const FIRST_PAGE = '/src/splash/ui/permissions_page.tsx';
+// The catalogue of the first-start language, code of its own so that a start in another language
+// does not run it; fetched with the entry, so a start in it waits for no extra round trip.
+const FIRST_START_CATALOGUE = '/src/generated/intl/messages_ar.ts';
 // Only builds with the test hook have this chunk, and their start waits for it before anything
 // else; preloaded, such a build starts in the round trips a production build does.
 const TEST_HOOK = '/src/platform/test_hook.ts';
@@ -60,7 +63,9 @@ function preloadStartCode(): Plugin {
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue;
           const source = chunk.facadeModuleId?.replace(/\\/g, '/') ?? '';
-          if (startPaths.some((path) => source.endsWith(path)) || chunk.name === PLUGIN_WEB_CHUNK) add(chunk.fileName);
+          // The catalogue is also imported statically by a later page, so its chunk has no facade.
+          const catalogue = chunk.moduleIds.some((id) => id.replace(/\\/g, '/').endsWith(FIRST_START_CATALOGUE));
+          if (startPaths.some((path) => source.endsWith(path)) || catalogue || chunk.name === PLUGIN_WEB_CHUNK) add(chunk.fileName);
         }
         const href = (fileName: string): string => `${context.server === undefined ? '/' : ''}${fileName}`;
         // A style sheet is only fetched ahead here: the import that needs it still applies it, as

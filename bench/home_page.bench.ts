@@ -7,12 +7,9 @@
 //   first rail, and the page and rail requests made (goal: none);
 // - the long home page (20 rails of 20 items) scrolled to its end at 4x CPU slowdown: the longest
 //   animation frame (goal: none over 100 ms) and the page's DOM node count.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { startStandin, type Standin } from '../standin/core/server.ts';
-import { allModules } from '../standin/modules/index.ts';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Standin } from '../standin/core/server.ts';
+import { phoneContext, saveValues, serveTestBuild, SETTLED_ENGLISH } from './bench_stack.ts';
 
 const LATENCIES = [0, 200, 400];
 const CMS = '/api/frontend-config/v2';
@@ -44,13 +41,8 @@ interface Marks {
 }
 
 async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    localStorage.setItem('Tivora_language', 'en');
-    localStorage.setItem('Tivora_language_country', 'US');
-    localStorage.setItem('Tivora_allow_gdpr', '!tivora/bool:true');
-    localStorage.setItem('Tivora_bottomSheetShown', '!tivora/bool:true');
-  });
+  const context = await phoneContext(browser, { deviceScaleFactor: 2 });
+  await saveValues(context, SETTLED_ENGLISH);
   await context.addInitScript(WATCH_SCRIPT);
   return { context, page: await context.newPage() };
 }
@@ -170,14 +162,9 @@ async function longHome(browser: Browser, standin: Standin) {
 }
 
 async function main(): Promise<void> {
-  const standin = await startStandin({ port: 0, staticDir: 'dist-e2e', modules: allModules });
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_STANDIN_ORIGIN: standin.origin },
-    });
-  }
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  // The build carries the stand-in's origin; built for this port unless told to reuse one.
+  const stack = await serveTestBuild({ outDir: 'dist-e2e', reuse: process.env.BENCH_SKIP_BUILD === '1' });
+  const { standin, browser } = stack;
   try {
     const loads = [];
     for (const latency of LATENCIES) {
@@ -207,8 +194,7 @@ async function main(): Promise<void> {
         `(${long.long} over 50 ms; goal <= ${FRAME_GOAL_MS} ms: ${long.worst <= FRAME_GOAL_MS ? 'met' : 'MISSED'}); DOM nodes ${long.nodes}\n`,
     );
   } finally {
-    await browser.close();
-    await standin.close();
+    await stack.close();
   }
 }
 

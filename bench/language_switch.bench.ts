@@ -2,60 +2,35 @@
 // language, against the local stand-in: once with no added latency and once with 200 ms on every
 // service answer (the restart runs the splash's requests again, and the splash waits its fixed
 // second after the configuration has arrived; that second is inside the figure).
-import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { startStandin } from '../standin/core/server.ts';
-import { allModules } from '../standin/modules/index.ts';
+import type { Page } from 'playwright-core';
+import { median, phoneContext, serveTestBuild } from './bench_stack.ts';
 
 const RUNS = 5;
 const LATENCIES_MS = [0, 200];
 const OUT_DIR = '.e2e-artifacts/bench-language';
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 type Hook = { __tivoraTest?: { router?: { push(location: string): Promise<unknown> } }; __okAt?: number };
 
 const atLocation = (page: Page, location: string) =>
   page.waitForFunction((to) => document.getElementById('tivora-app')?.getAttribute('data-location') === to, location, { polling: 'raf', timeout: 30_000 });
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-// A build of its own, so a journey building at the same time cannot swap it underneath.
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_STANDIN_ORIGIN: origin },
-});
-const standin = await startStandin({ port, staticDir: OUT_DIR, modules: allModules });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+const stack = await serveTestBuild({ outDir: OUT_DIR });
+const { standin, origin, browser } = stack;
 
 try {
   for (const latencyMs of LATENCIES_MS) {
     const toHome: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       standin.reset();
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const context = await phoneContext(browser);
       await context.addInitScript(() => {
         if (window.top !== window || sessionStorage.getItem('seeded') !== null) return;
         sessionStorage.setItem('seeded', '1');
         localStorage.setItem('Tivora_language', 'ar');
         localStorage.setItem('Tivora_language_country', 'SA');
+        // Consent given and the home sheet seen: otherwise the consent sheet covers the pages.
+        localStorage.setItem('Tivora_allow_gdpr', '!tivora/bool:true');
+        localStorage.setItem('Tivora_bottomSheetShown', '!tivora/bool:true');
       });
       const page = await context.newPage();
       await page.goto(`${origin}/`);
@@ -88,6 +63,5 @@ try {
     );
   }
 } finally {
-  await browser.close();
-  await standin.close();
+  await stack.close();
 }

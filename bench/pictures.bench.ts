@@ -5,12 +5,8 @@
 // showing the page to its first tile painted in both cases and their ratio (goal: the cached one
 // in at most half the time), and the median index lookup the cache's worker recorded (goal:
 // 5 ms or less), over several runs.
-import { execFileSync } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { startStandin } from '../standin/core/server.ts';
-import { allModules } from '../standin/modules/index.ts';
+import type { Browser, Page } from 'playwright-core';
+import { median, phoneContext, serveTestBuild } from './bench_stack.ts';
 
 const RUNS = 5;
 const LATENCY_MS = 200;
@@ -18,23 +14,6 @@ const OUT_DIR = '.e2e-artifacts/bench-pictures';
 const RAILS = { rails: 4, items: 6 };
 const LOOKUP_GOAL_MS = 5;
 const RATIO_GOAL = 0.5;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 type Hook = { __tivoraTest?: { showRailsTestPage?: (options: object) => Promise<void> } };
 
@@ -70,7 +49,7 @@ async function lookups(page: Page): Promise<number[]> {
 }
 
 async function once(browser: Browser, origin: string): Promise<{ network: number; cached: number; lookups: number[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript(() => {
       if (sessionStorage.getItem('bench-seeded') !== null) return;
@@ -93,15 +72,8 @@ async function once(browser: Browser, origin: string): Promise<{ network: number
   }
 }
 
-const port = await freePort();
-const origin = `http://127.0.0.1:${port}`;
-// A build of its own, so a journey building at the same time cannot swap it underneath.
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--logLevel', 'warn', '--outDir', OUT_DIR, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_STANDIN_ORIGIN: origin },
-});
-const standin = await startStandin({ port, staticDir: OUT_DIR, modules: allModules });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+const stack = await serveTestBuild({ outDir: OUT_DIR });
+const { standin, origin, browser } = stack;
 
 try {
   const network: number[] = [];
@@ -126,6 +98,5 @@ try {
       `worst ${lookupTimes.length === 0 ? '-' : Math.max(...lookupTimes).toFixed(1)} ms (goal <= ${LOOKUP_GOAL_MS} ms: ${lookup <= LOOKUP_GOAL_MS ? 'met' : 'MISSED'})\n`,
   );
 } finally {
-  await browser.close();
-  await standin.close();
+  await stack.close();
 }

@@ -7,12 +7,8 @@
 // (scrolling starts as soon as the rails are on the page, and every picture answer takes
 // PICTURE_LATENCY_MS, so pictures arrive while the rails move). The page's DOM node count is
 // printed with each. Goal: none over 100 ms, and the worst under 60 ms warm.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { startStandin } from '../standin/core/server.ts';
-import { allModules } from '../standin/modules/index.ts';
+import type { Browser } from 'playwright-core';
+import { phoneContext, serveTestBuild } from './bench_stack.ts';
 
 const GOAL_MS = 100;
 const RAILS = 20;
@@ -114,16 +110,10 @@ function describe(frame: FrameDetail): string {
 }
 
 async function main(): Promise<void> {
-  const standin = await startStandin({ port: 0, staticDir: 'dist-e2e', modules: allModules });
+  // The build carries the stand-in's origin; built for this port unless told to reuse one.
+  const stack = await serveTestBuild({ outDir: 'dist-e2e', reuse: process.env.BENCH_SKIP_BUILD === '1' });
+  const { standin, browser } = stack;
   const origin = standin.origin;
-  // The build carries the stand-in's origin; build for this port unless told to reuse one.
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_STANDIN_ORIGIN: origin },
-    });
-  }
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   try {
     for (const language of LANGUAGES) {
       for (const carousel of [false, true]) {
@@ -142,13 +132,12 @@ async function main(): Promise<void> {
       }
     }
   } finally {
-    await browser.close();
-    await standin.close();
+    await stack.close();
   }
 }
 
 async function scrollOnce(browser: Browser, origin: string, carousel: boolean, language: Language, cold: boolean): Promise<Outcome> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser, { deviceScaleFactor: 2 });
   try {
     await context.addInitScript((saved) => {
       localStorage.setItem('Tivora_language', saved.language);

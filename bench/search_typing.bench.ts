@@ -4,12 +4,9 @@
 // each run: the time from the last key to the grid showing the last query's results, how many
 // answers came after that (and changed nothing), and whether the final grid, once every answer is
 // in, holds the last query's results (it must, on every run).
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { startStandin, type Standin } from '../standin/core/server.ts';
-import { allModules } from '../standin/modules/index.ts';
+import type { Browser } from 'playwright-core';
+import type { Standin } from '../standin/core/server.ts';
+import { phoneContext, saveValues, serveTestBuild, SETTLED_ENGLISH } from './bench_stack.ts';
 
 const RUNS = 6;
 const KEY_DELAY_MS = 80;
@@ -71,13 +68,8 @@ async function run(browser: Browser, standin: Standin, name: string, seed: numbe
   for (let length = 3; length < name.length; length++) if (due(length) > due(name.length)) overtaking++;
   const expected = (await json<{ data: { name: string }[] }>(standin, `${CMS}/search?q=${encodeURIComponent(name)}&cast=&genre=&lang=en`)).data.map((t) => t.name);
 
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => {
-    localStorage.setItem('Tivora_language', 'en');
-    localStorage.setItem('Tivora_language_country', 'US');
-    localStorage.setItem('Tivora_allow_gdpr', '!tivora/bool:true');
-    localStorage.setItem('Tivora_bottomSheetShown', '!tivora/bool:true');
-  });
+  const context = await phoneContext(browser, { deviceScaleFactor: 2 });
+  await saveValues(context, SETTLED_ENGLISH);
   await context.addInitScript(WATCH_SCRIPT);
   const page = await context.newPage();
   try {
@@ -107,16 +99,11 @@ async function run(browser: Browser, standin: Standin, name: string, seed: numbe
 }
 
 async function main(): Promise<void> {
-  const standin = await startStandin({ port: 0, staticDir: 'dist-e2e', modules: allModules });
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync('dist-e2e/index.html')) {
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
-      stdio: 'inherit',
-      env: { ...process.env, VITE_STANDIN_ORIGIN: standin.origin },
-    });
-  }
+  // The build carries the stand-in's origin; built for this port unless told to reuse one.
+  const stack = await serveTestBuild({ outDir: 'dist-e2e', reuse: process.env.BENCH_SKIP_BUILD === '1' });
+  const { standin, browser } = stack;
   const titles = (await json<{ titles: { contentType: string; name: string }[] }>(standin, '/__standin/state/catalogue')).titles;
   const names = titles.filter((t) => t.contentType === 'movie').slice(0, RUNS).map((t) => t.name);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
   let missed = 0;
   try {
     for (const [index, name] of names.entries()) {
@@ -131,8 +118,7 @@ async function main(): Promise<void> {
     }
     process.stdout.write(`final grid held the last query's results on ${names.length - missed} of ${names.length} runs (goal: all)\n`);
   } finally {
-    await browser.close();
-    await standin.close();
+    await stack.close();
   }
   if (missed > 0) process.exitCode = 1;
 }

@@ -7,18 +7,15 @@
 // only after the one before had answered, the time from the splash's decision (the location
 // switch to "/home") to the home page painted, and how soon the start pages mounted after their
 // navigation. Then the bundle line: the eager code of the first start and everything fetched
-// before home, gzip, from a production build.
+// before home, gzip, from a production build (the picture cache's worker, which the splash starts,
+// on a line of its own).
 //
 // A browser shows the loader animation, so the splash waits its fixed second after the
 // configuration has arrived; that second is inside every figure.
-import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
-import { startStandin } from '../standin/core/server.ts';
-import { allModules } from '../standin/modules/index.ts';
+import type { Browser } from 'playwright-core';
+import { buildApp, median, phoneContext, serveTestBuild } from './bench_stack.ts';
 
 // BENCH_RUNS=1 gives a quick look; the figures to compare are from the default five. BENCH_LATENCY
 // picks one latency (in ms) for such a look.
@@ -29,23 +26,6 @@ const PRODUCTION_DIR = '.e2e-artifacts/bench-start-production';
 const ROUND_TRIP_GOAL = 5;
 const EAGER_GOAL_KB = 120;
 const BEFORE_HOME_GOAL_KB = 180;
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
-const median = (values: readonly number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-};
 
 // Runs in the page before any of its scripts: notes when each location shows and when each page
 // element first appears, and the first frame after the home page appeared (the one that paints it).
@@ -120,7 +100,7 @@ function requestChain(requests: readonly Timing[]): string[] {
 }
 
 async function startOnce(browser: Browser, origin: string, latencyMs: number, warm: boolean): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+  const context = await phoneContext(browser);
   try {
     await context.addInitScript(WATCH_SCRIPT);
     const page = await context.newPage();
@@ -165,6 +145,7 @@ function gzipKb(dir: string, file: string): number {
 
 interface ManifestChunk {
   readonly file: string;
+  readonly name?: string;
   readonly src?: string;
   readonly isEntry?: boolean;
   readonly imports?: readonly string[];
@@ -211,45 +192,58 @@ function bundleLine(fetched: readonly string[], testManifest: Manifest): string 
   const eagerKb = [...eager].reduce((sum, file) => sum + gzipKb(PRODUCTION_DIR, file), 0);
 
   const byFile = new Map(Object.entries(testManifest).map(([key, chunk]) => [chunk.file, key]));
+  // A shared chunk without a source module of its own is keyed by its hashed file name, which
+  // differs between the two builds; it is the production chunk of the same name, if only one is.
+  const productionKey = (key: string): string | undefined => {
+    if (production[key] !== undefined) return key;
+    const name = testManifest[key]?.name;
+    const named = Object.keys(production).filter((candidate) => name !== undefined && candidate.startsWith('_') && production[candidate]?.name === name);
+    return named.length === 1 ? named[0] : undefined;
+  };
+  const chunkStyles = new Set(Object.values(testManifest).flatMap((chunk) => chunk.css ?? []));
   const keys = new Set<string>();
   const other = new Set<string>();
+  // The picture cache's worker loads its code in the worker, apart from the page's start; it is
+  // shown on a line of its own.
+  const workers = new Set<string>();
   for (const url of fetched) {
     if (!URL.canParse(url)) continue;
     const path = new URL(url).pathname.slice(1);
-    const key = byFile.get(path);
-    if (key !== undefined) keys.add(key);
-    else if (/\.(json|css)$/.test(path)) other.add(path);
+    const testKey = byFile.get(path);
+    const key = testKey === undefined ? undefined : productionKey(testKey);
+    if (key?.startsWith('_worker_assets/') === true) workers.add(production[key]?.file ?? key);
+    else if (key !== undefined) keys.add(key);
+    // Style sheets of chunks come with their chunk above; what is left (the loader animation) is
+    // counted as the production build has it.
+    else if (/\.(json|css)$/.test(path) && !chunkStyles.has(path) && existsSync(`${PRODUCTION_DIR}/${path}`)) other.add(path);
   }
   const beforeHome = new Set([...eager, ...staticClosure(production, [...keys])]);
   const beforeHomeKb =
     [...beforeHome].reduce((sum, file) => sum + gzipKb(PRODUCTION_DIR, file), 0) +
     [...other].reduce((sum, file) => sum + gzipKb(PRODUCTION_DIR, file), 0);
   const verdict = (kb: number, goal: number) => (kb <= goal ? 'met' : 'MISSED');
-  const largest = [...beforeHome]
+  // BENCH_BUNDLE_DETAIL=1 lists every file fetched before home, not only the largest four.
+  const largest = [...beforeHome, ...other]
     .map((file) => ({ file, kb: gzipKb(PRODUCTION_DIR, file) }))
     .sort((a, b) => b.kb - a.kb)
-    .slice(0, 4)
+    .slice(0, process.env.BENCH_BUNDLE_DETAIL === '1' ? undefined : 4)
     .map(({ file, kb }) => `${file.replace(/^assets\//, '')} ${kb.toFixed(1)}`)
     .join(', ');
   return (
     `bundle (production build, gzip): eager code of the first start ${eagerKb.toFixed(1)} KB in ${eager.size} files (goal <= ${EAGER_GOAL_KB}: ${verdict(eagerKb, EAGER_GOAL_KB)}); ` +
     `everything fetched before home ${beforeHomeKb.toFixed(1)} KB in ${beforeHome.size + other.size} files (goal <= ${BEFORE_HOME_GOAL_KB}: ${verdict(beforeHomeKb, BEFORE_HOME_GOAL_KB)})\n` +
-    `  largest before home: ${largest}\n`
+    `  largest before home: ${largest}\n` +
+    (workers.size === 0
+      ? ''
+      : `  besides, in the picture cache's worker before home: ${[...workers].map((file) => `${file.replace(/^assets\//, '')} ${gzipKb(PRODUCTION_DIR, file).toFixed(1)}`).join(', ')}\n`)
   );
 }
 
 async function main(): Promise<void> {
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const vite = ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--manifest', '--emptyOutDir'];
   // Builds of their own, so a journey building at the same time cannot swap them underneath.
-  execFileSync(process.execPath, [...vite, '--mode', 'e2e', '--outDir', OUT_DIR], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_STANDIN_ORIGIN: origin },
-  });
-  execFileSync(process.execPath, [...vite, '--mode', 'production', '--outDir', PRODUCTION_DIR], { stdio: 'inherit' });
-  const standin = await startStandin({ port, staticDir: OUT_DIR, modules: allModules });
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumArgs });
+  buildApp('production', PRODUCTION_DIR);
+  const stack = await serveTestBuild({ outDir: OUT_DIR });
+  const { standin, origin, browser } = stack;
   let coldFetched: readonly string[] = [];
   try {
     for (const warm of [false, true]) {
@@ -291,8 +285,7 @@ async function main(): Promise<void> {
       process.stdout.write(`start ${warm ? 'warm' : 'cold'}: slope ${slope.toFixed(2)} round trips of latency before home${verdict}\n`);
     }
   } finally {
-    await browser.close();
-    await standin.close();
+    await stack.close();
   }
   process.stdout.write(bundleLine(coldFetched, readManifest(OUT_DIR)));
 }

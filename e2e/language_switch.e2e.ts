@@ -1,8 +1,8 @@
 // The language page in a real browser: from an Arabic start to English and back, the running app
 // switches at once, the choice is stored and reported, and the app starts afresh in the new language.
 import { afterEach, expect, it } from 'vitest';
-import type { Stack } from './stack.ts';
 import { calls, location, push, shot, startIn } from './journey_hooks.ts';
+import { startStack, type Stack } from './stack.ts';
 
 let stack: Stack;
 afterEach(async () => {
@@ -99,4 +99,36 @@ it('Cancel keeps the language and the stored choice', async () => {
   expect(await location(stack)).toBe('/menu/language');
   expect(await saved('Tivora_language')).toBe('en');
   expect(await calls(stack, 'cleverTap', 'profileSet')).toEqual([]);
+});
+
+it('an English start shows no Arabic text on the way to home, and a switch from it shows Arabic at once', async () => {
+  stack = await startStack({ storage: { Tivora_language: 'en', Tivora_language_country: 'US' } });
+  // Every text the start paints, from the first page on, is read as it appears.
+  await stack.context.addInitScript(() => {
+    const seen = ((window as { __startTexts?: string[] }).__startTexts = [] as string[]);
+    new MutationObserver(() => {
+      const text = document.body?.innerText ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  await stack.open('/');
+  await expect.poll(() => location(stack), { timeout: 15_000 }).toBe('/home');
+  await stack.page.getByRole('navigation').getByRole('button', { name: 'Home' }).waitFor();
+  const texts = await stack.page.evaluate(() => (window as { __startTexts?: string[] }).__startTexts ?? []);
+  expect(texts.length).toBeGreaterThan(0);
+  expect(texts.filter((text) => ARABIC_LETTER.test(text))).toEqual([]);
+
+  await push(stack, '/menu/language');
+  const languagePage = stack.page.locator('[data-page="Language"]');
+  await languagePage.getByRole('button', { name: 'Arabic' }).click();
+  const dialog = stack.page.getByRole('dialog');
+  await watchDirection();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect.poll(async () => (await atSwitch())?.dir).toBe('rtl');
+  const switched = await atSwitch();
+  expect(switched?.bar).toContain('الرئيسية');
+  expect(switched?.bar).not.toContain('Home');
+  await expect.poll(() => location(stack), { timeout: 15_000 }).toBe('/home');
+  await stack.page.getByRole('navigation').getByRole('button', { name: 'الرئيسية' }).waitFor();
+  expect(stack.pageErrors).toEqual([]);
 });

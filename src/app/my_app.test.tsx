@@ -101,3 +101,65 @@ it('colours the system bars once at start, and a change of language leaves them 
   fireEvent.click(screen.getByRole('button', { name: 'english' }));
   expect(styles()).toHaveLength(1);
 });
+
+describe('setLocale to a language whose catalogue is not here yet', () => {
+  function Switcher() {
+    const l10n = useL10n();
+    const app = useMyApp();
+    return (
+      <div>
+        <p data-testid="text">{l10n.bottom_home}</p>
+        <button type="button" onClick={() => app?.setLocale(AR_SA)}>
+          arabic
+        </button>
+        <button type="button" onClick={() => app?.setLocale(EN_US)}>
+          english
+        </button>
+      </div>
+    );
+  }
+
+  /** Arabic's catalogue "on its way" until the returned function lets it arrive. */
+  function arabicOnItsWay(): () => Promise<void> {
+    let arrive = () => {};
+    const arrived = new Promise<void>((done) => (arrive = done));
+    vi.spyOn(AppLocalizations, 'isCatalogueReady').mockImplementation((locale) => locale.languageCode !== 'ar');
+    const load = vi.spyOn(AppLocalizations, 'loadCatalogue').mockReturnValue(arrived);
+    return async () => {
+      expect(load).toHaveBeenCalledWith(AR_SA);
+      await act(async () => {
+        arrive();
+        await arrived;
+      });
+    };
+  }
+
+  it('keeps every text and the direction until it has arrived, then switches in one go', async () => {
+    const arrive = arabicOnItsWay();
+    render(
+      <MyApp startLocale={EN_US}>
+        <Switcher />
+      </MyApp>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'arabic' }));
+    expect(screen.getByTestId('text')).toHaveTextContent('Home');
+    expect(document.documentElement.dir).toBe('ltr');
+    await arrive();
+    expect(screen.getByTestId('text')).toHaveTextContent('الرئيسية');
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+
+  it('applies only the last switch asked for: English chosen meanwhile stays', async () => {
+    const arrive = arabicOnItsWay();
+    render(
+      <MyApp startLocale={EN_US}>
+        <Switcher />
+      </MyApp>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'arabic' }));
+    fireEvent.click(screen.getByRole('button', { name: 'english' }));
+    await arrive();
+    expect(screen.getByTestId('text')).toHaveTextContent('Home');
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+});

@@ -1,7 +1,8 @@
 // MyApp owns the current locale of the user interface: the language page switches it through
 // `MyApp.of(...)?.setLocale(...)`, and every open page renders again in the new language and
 // direction without losing its state (pages beneath stay mounted; only their texts change).
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AppLocalizations } from '../generated/l10n';
 import { L10nProvider } from '../l10n/l10n_provider';
 import { usePlatform } from '../platform/services_provider';
 import type { Locale } from '../l10n/locale';
@@ -40,6 +41,7 @@ export function resolveLocale(current: Locale): Locale {
 
 export interface MyAppState {
   readonly locale: Locale;
+  /** Switches every page to `locale`: at once when its texts are here, else as soon as they are. */
   setLocale(locale: Locale): void;
 }
 
@@ -57,13 +59,27 @@ export interface MyAppProps {
 export function MyApp({ startLocale, children, afterFirstFrame, subscribe }: MyAppProps) {
   const layers = usePlatform();
   // Arabic of Saudi Arabia from the moment the state exists, then at once the start locale.
-  const [locale, setLocale] = useState<Locale>(() => {
+  const [locale, applyLocale] = useState<Locale>(() => {
     layers
       .cleverTap.setDebugLevel(3)
       .catch((error: unknown) => debugLog('CleverTap log level not set', error));
     return startLocale ?? AR_SA;
   });
-  const state = useMemo<MyAppState>(() => ({ locale, setLocale }), [locale]);
+  // A language whose catalogue is not here yet applies once it has arrived, so every page switches
+  // in one frame with all its texts; of switches asked for meanwhile, only the last one applies.
+  const lastSwitch = useRef(0);
+  const setLocale = useCallback((next: Locale) => {
+    const ticket = ++lastSwitch.current;
+    const shown = resolveLocale(next);
+    if (AppLocalizations.isCatalogueReady(shown)) {
+      applyLocale(next);
+      return;
+    }
+    void AppLocalizations.loadCatalogue(shown).then(() => {
+      if (lastSwitch.current === ticket) applyLocale(next);
+    });
+  }, []);
+  const state = useMemo<MyAppState>(() => ({ locale, setLocale }), [locale, setLocale]);
 
   const firstFrameDone = useRef(false);
   useLayoutEffect(() => {

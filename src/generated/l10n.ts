@@ -9,7 +9,7 @@
 // catalogues is an accessor at once. Placeholders ("[title]") are part of a text, filled in by the
 // screen that shows it, so every getter is a plain text.
 import type { Locale } from '../l10n/locale';
-import { initializeMessages } from './intl/messages_all';
+import { initializeMessages, loadMessages, messagesReadyFor } from './intl/messages_all';
 import { canonicalizedLocale, lookupMessage, setCurrentLocaleName } from './intl/message_lookup';
 import { _notInlinedMessages as englishTexts, type MessageKey } from './intl/messages_en';
 
@@ -77,8 +77,23 @@ export class AppLocalizations {
   }
 
   /**
+   * Fetches the code of the locale's catalogue unless it is here; `load` then applies it at once.
+   * The start and a language switch run this first, so no screen shows a language half loaded.
+   * Never fails: a catalogue that cannot be fetched leaves the texts in English.
+   */
+  static async loadCatalogue(locale: Locale): Promise<void> {
+    await loadMessages(canonicalizedLocale(localeNameOf(locale)));
+  }
+
+  /** Whether `load` of this locale shows its own texts at once (its catalogue's code is here). */
+  static isCatalogueReady(locale: Locale): boolean {
+    return messagesReadyFor(canonicalizedLocale(localeNameOf(locale)));
+  }
+
+  /**
    * Registers the catalogue of the locale's language and makes the locale current. Completes
-   * before it returns; a language without a catalogue leaves every text in English.
+   * before it returns; a language without a catalogue, or whose catalogue has not been fetched
+   * (see `loadCatalogue`), leaves every text in English.
    */
   static load(locale: Locale): AppLocalizations {
     const localeName = canonicalizedLocale(localeNameOf(locale));

@@ -5,8 +5,9 @@
 import type { ReactElement } from 'react';
 import { App } from '../app/app';
 import type { AppRepositories } from '../app/app_repositories';
-import { AR_SA } from '../app/my_app';
+import { AR_SA, resolveLocale } from '../app/my_app';
 import { AuthRepository } from '../auth/repository/auth_repo';
+import { AppLocalizations } from '../generated/l10n';
 import type { Locale } from '../l10n/locale';
 import { CacheFile } from '../cache/cache_file';
 import { PersistentStorage } from '../persistent_storage/persistent_storage';
@@ -50,7 +51,7 @@ export interface ObjectGraph extends GraphMembers {
   readonly startLocale: Locale;
 }
 
-/** Builds the graph in its fixed order, then reads the start locale and writes it back. */
+/** Builds the graph in its fixed order, then reads the start locale, writes it back and loads its texts. */
 export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGraph> {
   // The token record is read synchronously by the client's interceptor: load it before any request.
   await TokenStore.open(store).catch((error: unknown) => debugLog('Token store not opened', error));
@@ -61,7 +62,11 @@ export async function buildObjectGraph(store: PreferenceStore): Promise<ObjectGr
   } catch {
     startLocale = AR_SA;
   }
+  // The texts of the start language are here before the first page shows any; the other
+  // language's catalogue runs only once a switch asks for it.
+  const texts = AppLocalizations.loadCatalogue(resolveLocale(startLocale));
   await members.dataBaseRepository.setLanguage(startLocale);
+  await texts;
   return { ...members, startLocale };
 }
 

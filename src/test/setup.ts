@@ -1,11 +1,18 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { installTestPlatform } from '../platform/test_doubles';
 
 // A page's code is a dynamic import; on a machine busy with other work it can take longer than
 // the one second that waiting queries give by default to arrive.
 configure({ asyncUtilTimeout: 5_000 });
+
+// The app fetches a catalogue other than English before it shows it; tests switch languages
+// synchronously, so every catalogue is here before the first test (once the test file's module
+// mocks are in place).
+beforeAll(async () => {
+  await import('../generated/intl/messages_ar');
+});
 
 // Every test runs on recording platform doubles: nothing reaches a device facility or an outside
 // service unless a test puts another layer in place itself. The modules that the object graph

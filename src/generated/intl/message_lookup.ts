@@ -1,8 +1,8 @@
 // A catalogue of fixed texts for one locale, the rules that bring locale names into one form, and
 // the one process-wide lookup state through which every accessor reads its text.
 //
-// Everything here is synchronous: a load finishes before it returns, so the texts of a new locale
-// are in place before the next render, never one frame later.
+// Everything here is synchronous: once a catalogue's code is here, a load finishes before it
+// returns, so the texts of a new locale are in place before the next render, never one frame later.
 
 /** The texts of one locale, by message key. */
 export class MessageLookup {
@@ -54,6 +54,20 @@ export function verifiedLocale(name: string, known: (candidate: string) => boole
     if (known(candidate)) return candidate;
   }
   return null;
+}
+
+// The catalogues whose code is here, by language. A catalogue loaded on demand announces itself
+// when its module runs, so from then on registering its language is synchronous again.
+const arrived = new Map<string, () => MessageLookup>();
+
+/** Called by a catalogue module as it runs: `build` gives its texts from then on. */
+export function catalogueArrived(languageName: string, build: () => MessageLookup): void {
+  arrived.set(languageName, build);
+}
+
+/** How to build the catalogue of `languageName`, or undefined while its code is not here. */
+export function arrivedCatalogue(languageName: string): (() => MessageLookup) | undefined {
+  return arrived.get(languageName);
 }
 
 // Null until the first catalogue registration: until then every accessor answers its English

@@ -5,7 +5,7 @@
 // Texts are stored in logical order without direction marks; the layout direction comes from the
 // document. Keys stay in ascending code-unit order.
 import { settings } from '../../utils/settings';
-import { MessageLookup } from './message_lookup';
+import { MessageLookup, catalogueArrived } from './message_lookup';
 import type { MessageKey } from './messages_en';
 
 const _notInlinedMessages = {
@@ -471,3 +471,5 @@ export function messages(): MessageLookup {
   catalogue ??= new MessageLookup('ar', _notInlinedMessages);
   return catalogue;
 }
+
+catalogueArrived('ar', messages);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AR_SA, EN_US, MyApp } from '../../app/my_app';
+import { AppLocalizations } from '../../generated/l10n';
 import type { Locale } from '../../l10n/locale';
 import { testPlatform } from '../../platform/test_doubles';
 import { bothLocales, renderInLocale } from '../../test/render_in_both';
@@ -58,6 +59,12 @@ beforeEach(async () => {
 });
 
 describe('Language page', () => {
+  it('fetches the texts of every language it offers as it opens, before any choice', () => {
+    const load = vi.spyOn(AppLocalizations, 'loadCatalogue');
+    renderPage(harness('pending'), EN_US);
+    expect(load.mock.calls).toEqual(LANGUAGE_CHOICES.map((choice) => [choice.locale]));
+  });
+
   it('highlights the stored language once it is read, and drops the home caches once', async () => {
     const h = harness(EN_US);
     renderPage(h);

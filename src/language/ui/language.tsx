@@ -1,9 +1,10 @@
 // The language page: the viewer picks English or Arabic, confirms, and the app switches at once,
 // stores the choice, reports it, and starts afresh through the splash in the new language.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AR_SA, EN_US, useMyApp } from '../../app/my_app';
 import { useOptionalRepository } from '../../app/app_repositories';
 import { CacheFile } from '../../cache/cache_file';
+import { AppLocalizations } from '../../generated/l10n';
 import { useL10n } from '../../l10n/l10n_provider';
 import { usePlatform, usePreferences } from '../../platform/services_provider';
 import type { Locale } from '../../l10n/locale';
@@ -65,6 +66,11 @@ export function LanguagePage({ repository, cacheFile }: { repository: LanguageSt
   );
   const state = useBlocState(cubit);
   const [highlighted, setHighlighted] = useState<Locale>(FIRST_HIGHLIGHT);
+  // The texts of every language offered are fetched while the viewer chooses, so a confirmed
+  // switch shows the new language at once.
+  useEffect(() => {
+    for (const choice of LANGUAGE_CHOICES) void AppLocalizations.loadCatalogue(choice.locale);
+  }, []);
 
   useBlocListener(cubit, (next: LanguageState) => {
     if (!(next instanceof OnGetLanguage)) return;

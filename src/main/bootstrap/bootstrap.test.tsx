@@ -8,6 +8,7 @@ import { AppNavigator } from '../../utils/config/routes/app_navigator';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import * as debugLogModule from '../../utils/debug_log';
 import { ZONE_MESSAGE } from '../guarded_zone';
+import { AppLocalizations } from '../../generated/l10n';
 import { buildObjectGraph } from '../object_graph';
 import { bootstrap, type Builder } from './bootstrap';
 
@@ -145,6 +146,28 @@ describe('buildObjectGraph: the start locale', () => {
     expect(graph.startLocale).toEqual(locale);
     const store = await PreferenceStore.getInstance();
     expect([store.getString('language'), store.getString('language_country')]).toEqual([locale.languageCode, locale.countryCode]);
+  });
+
+  it.each([
+    { name: 'a first start', saved: {}, texts: { languageCode: 'ar', countryCode: 'SA' } },
+    { name: 'English saved', saved: { Tivora_language: 'en', Tivora_language_country: 'US' }, texts: { languageCode: 'en', countryCode: 'US' } },
+    { name: 'Arabic saved with another country', saved: { Tivora_language: 'ar', Tivora_language_country: 'AE' }, texts: { languageCode: 'en', countryCode: 'US' } },
+  ])('with $name, is built only once the texts it shows first are here', async ({ saved, texts }) => {
+    for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
+    PreferenceStore.setPrefix('Tivora_');
+    let arrive = () => {};
+    const load = vi.spyOn(AppLocalizations, 'loadCatalogue').mockReturnValue(new Promise<void>((done) => (arrive = done)));
+    let built = false;
+    const graph = buildObjectGraph(await PreferenceStore.getInstance()).then((made) => {
+      built = true;
+      return made;
+    });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith(texts));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(built).toBe(false);
+    arrive();
+    await graph;
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('falls back to Arabic of Saudi Arabia when the saved language cannot be read', async () => {
