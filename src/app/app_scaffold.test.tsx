@@ -74,13 +74,17 @@ describe('bottom bar', () => {
 
   it('back on Search with nothing to pop returns to Home and stays in the app; on Home it lets back go on', async () => {
     await renderShell('/search');
+    // Back comes from a viewer looking at the search page, so its chunk has loaded and it shows.
+    await waitFor(() => expect(document.querySelector('[data-page="SearchPage"]')).not.toBeNull());
     let handled = false;
     act(() => {
       handled = AppRouter.handleBack();
     });
     await waitFor(() => expect(AppRouter.currentLocation).toBe('/home'));
     expect(handled).toBe(true);
-    expect(selectedLabel()).toBe('Home');
-    expect((await PreferenceStore.getInstance()).getString(NAVIGATION_PAGE_KEY)).toBe('home_page');
+    // The bar and the saved tab follow the location on the next render and the next store write.
+    await waitFor(() => expect(selectedLabel()).toBe('Home'));
+    const store = await PreferenceStore.getInstance();
+    await waitFor(() => expect(store.getString(NAVIGATION_PAGE_KEY)).toBe('home_page'));
   });
 });

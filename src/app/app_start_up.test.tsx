@@ -1,10 +1,10 @@
 // The whole start of the app, from the start sequence through the permissions screen and the splash
 // to the home tab, on the recording platform doubles and the local stand-in service.
-import { waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetUniLinksForTesting } from '../Applinks/uni_links';
 import { appBuilder } from '../main/object_graph';
-import { bootstrap } from '../main/bootstrap/bootstrap';
+import { bootstrap, unmountForTesting } from '../main/bootstrap/bootstrap';
 import { testPlatform } from '../platform/test_doubles';
 import { PreferenceStore } from '../storage/preference_store';
 import { TokenStore } from '../storage/token_store';
@@ -48,7 +48,10 @@ beforeEach(() => {
   root.id = 'root';
   document.body.append(root);
 });
-afterEach(() => root.remove());
+afterEach(() => {
+  act(() => unmountForTesting());
+  root.remove();
+});
 
 const HOME_TIMEOUT = { timeout: 12_000 };
 

@@ -10,7 +10,7 @@ import * as debugLogModule from '../../utils/debug_log';
 import { ZONE_MESSAGE } from '../guarded_zone';
 import { AppLocalizations } from '../../generated/l10n';
 import { buildObjectGraph } from '../object_graph';
-import { bootstrap, type Builder } from './bootstrap';
+import { bootstrap, unmountForTesting, type Builder } from './bootstrap';
 
 // Start-up keeps the recording doubles the test installed instead of choosing the browser's layers.
 vi.mock('../../platform/platform', async (importOriginal) => {
@@ -38,7 +38,10 @@ beforeEach(() => {
   root.id = 'root';
   document.body.append(root);
 });
-afterEach(() => root.remove());
+afterEach(() => {
+  act(() => unmountForTesting());
+  root.remove();
+});
 
 const builder: Builder = async () => <p>started</p>;
 

@@ -1,7 +1,7 @@
 // The start sequence. Each awaited step completes before the next begins; a failing outside service
 // is logged and skipped, so the interface always starts.
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { onAttributionDeepLink } from '../../Applinks/attribution_deep_link';
 import { handleDeepLink } from '../../Applinks/push_deep_link';
 import { holdLinksDuringStart } from '../../Applinks/start_links';
@@ -30,6 +30,15 @@ async function step(name: string, run: () => Promise<void>): Promise<void> {
   } catch (error) {
     debugLog(`Start-up: ${name} skipped.`, error);
   }
+}
+
+/** The tree the start rendered; only tests take it down, as a page's timers outlive a test. */
+let started: Root | null = null;
+
+/** Unmounts what the last start rendered, so nothing of it runs after a test's document is gone. */
+export function unmountForTesting(): void {
+  started?.unmount();
+  started = null;
 }
 
 /** Runs the start sequence and renders what the builder returns. */
@@ -87,12 +96,13 @@ export async function bootstrap(builder: Builder): Promise<void> {
   // 10. Run it.
   const container = document.getElementById('root');
   if (container === null) return;
-  createRoot(container, {
+  started = createRoot(container, {
     // Errors that a boundary caught were reported by it; these two are the zone's last resort.
     onUncaughtError: (error) => reportZoneError(error),
     onRecoverableError: (error) => reportZoneError(error),
     onCaughtError: () => undefined,
-  }).render(
+  });
+  started.render(
     <StrictMode>
       <ZoneErrorBoundary>
         <PageGuardContext value={guardPage}>{app}</PageGuardContext>
