@@ -274,7 +274,7 @@ export function MyAccountView(props: MyAccountViewProps) {
           <TivoraCheckBox value={boxes.newsletter} onChanged={props.onNewsletter} label={l10n.subscribe_to_newsletter} />
         </div>
         {/* A disabled group makes the button inert and tells so. */}
-        <fieldset className={styles.confirm} disabled={!confirmEnabled} data-action="confirm">
+        <fieldset className={pageStyles.buttonGroup} disabled={!confirmEnabled} data-action="confirm">
           <TivoraElevatedButton
             color={confirmEnabled ? ACCENT_COLOUR : INERT_GREY}
             text={l10n.btn_confirm}

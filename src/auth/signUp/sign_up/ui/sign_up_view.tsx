@@ -89,7 +89,7 @@ export function SignUpView(props: SignUpViewProps) {
     const enabled = props.registerEnabled[section];
     return (
       // A disabled group makes the shared button inert and tells so.
-      <fieldset className={styles.action} disabled={!enabled}>
+      <fieldset className={pageStyles.buttonGroup} disabled={!enabled}>
         <FormButton text={l10n.register} onPressed={() => props.onRegister(section)} inert={!enabled} />
       </fieldset>
     );
