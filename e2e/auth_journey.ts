@@ -1,6 +1,7 @@
-// What the sign-in, sign-up, confirmation and reset journeys share: the stack started in a language
-// with the secrets watch on, standing on the home tab; the navigator moved through the test hook;
-// and the sign-in and sign-up forms opened and filled as a viewer does.
+// What the sign-in, sign-up, confirmation, reset, settings and password-change journeys share: the
+// stand-in's sample viewer and a device signed in as it; the stack started in a language with the
+// secrets watch on, standing on the home tab; the navigator moved through the test hook; the
+// settings page opened; and the sign-in and sign-up forms opened and filled as a viewer does.
 import type { Locator } from 'playwright-core';
 import { expect } from 'vitest';
 import { location } from './journey_hooks.ts';
@@ -51,6 +52,26 @@ export const AUTH_TEXTS: Readonly<Record<'en' | 'ar', AuthTexts>> = {
   },
 };
 
+/** The stand-in's sample viewer: what it signs in with, and the tokens the stand-in gives it. */
+export const SAMPLE_VIEWER = {
+  email: 'layla.haddad@example.com',
+  password: 'standin-pass-1',
+  accessToken: 'standin-access-1',
+  refreshToken: 'standin-refresh-1',
+} as const;
+
+/** The stored sign-in of a device the sample viewer signed in on, as the token store keeps it. */
+export const SIGNED_IN: Readonly<Record<string, string>> = {
+  Tivora_access_token: JSON.stringify({
+    access_token: SAMPLE_VIEWER.accessToken,
+    expires_in: 3600,
+    refresh_token: SAMPLE_VIEWER.refreshToken,
+    scope: '',
+    token_type: 'bearer',
+    user_id: 'u-1001',
+  }),
+};
+
 export interface AuthJourney {
   readonly stack: Stack;
   readonly secrets: SecretsWatch;
@@ -79,6 +100,15 @@ export async function pushTo(stack: Stack, path: string, extra?: unknown): Promi
     ({ to, value, given }) => void (given ? (window as AuthHook).__tivoraTest?.router?.push(to, value) : (window as AuthHook).__tivoraTest?.router?.push(to)),
     { to: path, value: extra, given: extra !== undefined },
   );
+}
+
+export const settingsPage = (stack: Stack) => stack.page.locator('[data-page="Settings"]');
+
+/** Opens the settings page and waits for its heading, `title` in the language shown. */
+export async function openSettings(stack: Stack, title: string): Promise<void> {
+  await pushTo(stack, '/menu/settings');
+  await expect.poll(() => location(stack)).toBe('/menu/settings');
+  await settingsPage(stack).getByRole('heading', { name: title }).waitFor();
 }
 
 /** The sign-in page on top, the one a viewer fills. */

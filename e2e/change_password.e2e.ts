@@ -3,21 +3,17 @@
 // password, signs this device out and leads to the sign-in page, where the old password is refused
 // and the new one accepted. Neither password nor the signed-out tokens leave memory and requests.
 import { afterEach, describe, expect, it } from 'vitest';
-import { watchSecrets, type SecretsWatch } from './secrets_check.ts';
-import { startStack, type Stack } from './stack.ts';
-import { location, push, shot, type Language } from './journey_hooks.ts';
+import { AUTH_TEXTS, SAMPLE_VIEWER, SIGNED_IN, openSettings, settingsPage, signInWith, startAuthJourney } from './auth_journey.ts';
+import type { SecretsWatch } from './secrets_check.ts';
+import type { Stack } from './stack.ts';
+import { location, shot, type Language } from './journey_hooks.ts';
 
-const PASSWORD = 'standin-pass-1';
+const { email: EMAIL, password: PASSWORD, accessToken: ACCESS_TOKEN, refreshToken: REFRESH_TOKEN } = SAMPLE_VIEWER;
 const NEW_PASSWORD = 'fresh-pass-27';
 const WRONG_PASSWORD = 'wrong-pass-9';
-const EMAIL = 'layla.haddad@example.com';
-const ACCESS_TOKEN = 'standin-access-1';
-const REFRESH_TOKEN = 'standin-refresh-1';
-const SIGNED_IN = JSON.stringify({ access_token: ACCESS_TOKEN, expires_in: 3600, refresh_token: REFRESH_TOKEN, scope: '', token_type: 'bearer', user_id: 'u-1001' });
 
 const TEXTS = {
   en: {
-    country: 'US',
     settings: 'Settings',
     myAccount: 'My Account',
     title: 'Change Password',
@@ -28,13 +24,8 @@ const TEXTS = {
     refused: 'Invalid email or password',
     changed: 'Your password has been changed successfully',
     signIn: 'Sign in',
-    identifier: 'Your Email or Mobile',
-    password: 'Password',
-    continue: 'Continue',
-    signedIn: 'Login successful',
   },
   ar: {
-    country: 'SA',
     settings: 'الإعدادات',
     myAccount: 'حسابي',
     title: 'تغيير كلمة السر',
@@ -45,14 +36,8 @@ const TEXTS = {
     refused: 'خطأ في البريد الإلكتروني أو كلمة السر',
     changed: 'تم تغير كلمة السر بنجاح',
     signIn: 'تسجيل الدخول',
-    identifier: 'بريدك الالكتروني أو رقم الجوال',
-    password: 'كلمة السر',
-    continue: 'متابعة',
-    signedIn: 'تم تسجيل الدخول بنجاح',
   },
 } as const;
-
-type Hook = { __tivoraTest?: { router?: unknown } };
 
 let stack: Stack;
 let secrets: SecretsWatch;
@@ -65,19 +50,14 @@ const toast = () => stack.page.getByRole('status').textContent();
 const changeRequests = async () => (await stack.standin.log('/um/users/self/password')).length;
 
 async function start(language: Language): Promise<void> {
-  stack = await startStack({ storage: { Tivora_language: language, Tivora_language_country: TEXTS[language].country, Tivora_access_token: SIGNED_IN, Tivora_sign_in_user_name: EMAIL } });
-  secrets = await watchSecrets(stack);
-  await stack.open('/');
-  await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
-  await expect.poll(() => location(stack), { timeout: 15_000 }).toBe('/home');
+  ({ stack, secrets } = await startAuthJourney({ ...AUTH_TEXTS[language].storage, ...SIGNED_IN, Tivora_sign_in_user_name: EMAIL }));
 }
 
 /** From the settings page to the password change, as a viewer goes: My Account, then its link. */
 async function openChangePassword(language: Language): Promise<void> {
   const texts = TEXTS[language];
-  await push(stack, '/menu/settings');
-  const settings = stack.page.locator('[data-page="Settings"]');
-  await settings.getByRole('heading', { name: texts.settings }).waitFor();
+  await openSettings(stack, texts.settings);
+  const settings = settingsPage(stack);
   await expect.poll(() => settings.locator('li').count()).toBe(10);
   await settings.locator('li button').filter({ hasText: texts.myAccount }).first().click();
   const account = stack.page.locator('[data-page="MyAccount"]');
@@ -94,7 +74,7 @@ async function fill(language: Language, old: string, password: string, confirmat
 }
 
 describe.each(['ar', 'en'] as const)('the password change in %s', (language: Language) => {
-  const texts = TEXTS[language];
+  const texts = { ...AUTH_TEXTS[language], ...TEXTS[language] };
   const button = () => changePage().getByRole('button', { name: texts.title });
 
   it('refuses a grey press and a wrong current password, then changes it and signs in again with the new one only', async () => {
@@ -129,12 +109,9 @@ describe.each(['ar', 'en'] as const)('the password change in %s', (language: Lan
     await stack.page.waitForTimeout(400);
     await shot(stack, `change-password-signed-out-${language}`);
 
-    await signIn.getByLabel(texts.identifier).fill(EMAIL);
-    await signIn.getByLabel(texts.password, { exact: true }).fill(PASSWORD);
-    await signIn.getByRole('button', { name: texts.continue }).click();
+    await signInWith(stack, texts, EMAIL, PASSWORD);
     await expect.poll(toast).toContain(texts.refused);
-    await signIn.getByLabel(texts.password, { exact: true }).fill(NEW_PASSWORD);
-    await signIn.getByRole('button', { name: texts.continue }).click();
+    await signInWith(stack, texts, EMAIL, NEW_PASSWORD);
     await expect.poll(toast).toContain(texts.signedIn);
     await expect.poll(() => location(stack)).toBe('/menu/settings');
 

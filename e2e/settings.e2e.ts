@@ -3,50 +3,37 @@
 // place, and the sign-out with its loader, toast and the consent sheet that only Accept closes, also
 // when the service refuses the logout.
 import { afterEach, describe, expect, it } from 'vitest';
-import { watchSecrets, type SecretsWatch } from './secrets_check.ts';
-import { startStack, type Stack } from './stack.ts';
-import { location, push, shot, type Language } from './journey_hooks.ts';
+import { AUTH_TEXTS, SAMPLE_VIEWER, SIGNED_IN, openSettings, settingsPage, signInWith, startAuthJourney } from './auth_journey.ts';
+import type { SecretsWatch } from './secrets_check.ts';
+import type { Stack } from './stack.ts';
+import { location, shot, type Language } from './journey_hooks.ts';
 
-const EMAIL = 'layla.haddad@example.com';
-const PASSWORD = 'standin-pass-1';
-const ACCESS_TOKEN = 'standin-access-1';
-const REFRESH_TOKEN = 'standin-refresh-1';
-const SIGNED_IN = JSON.stringify({ access_token: ACCESS_TOKEN, expires_in: 3600, refresh_token: REFRESH_TOKEN, scope: '', token_type: 'bearer', user_id: 'u-1001' });
+const { email: EMAIL, password: PASSWORD, accessToken: ACCESS_TOKEN, refreshToken: REFRESH_TOKEN } = SAMPLE_VIEWER;
 
 const TEXTS = {
   en: {
-    country: 'US',
     settings: 'Settings',
     myAccount: 'My Account',
     signInToAccess: 'Sign in to access all features',
     guestRows: ['My Account', 'My Activity', 'Language', 'Contact us', 'About', 'Privacy', 'Terms of use'],
     allRows: ['My Account', 'Devices', 'Manage preferences', 'My Activity', 'Language', 'Contact us', 'About', 'Privacy', 'Terms of use', 'Sign Out'],
     signIn: 'Sign in',
-    identifier: 'Your Email or Mobile',
-    password: 'Password',
-    continue: 'Continue',
     signOut: 'Sign Out',
     loggedOut: 'Logout successful',
     accept: 'Accept',
   },
   ar: {
-    country: 'SA',
     settings: 'الإعدادات',
     myAccount: 'حسابي',
     signInToAccess: 'سجّل الدخول للوصول إلى جميع الميزات',
     guestRows: ['حسابي', 'نشاطاتي', 'اللغة', 'تواصل معنا', 'عن Tivora تيفورا', 'الخصوصية', 'الشروط والأحكام'],
     allRows: ['حسابي', 'الأجهزة', 'إدارة التفضيلات', 'نشاطاتي', 'اللغة', 'تواصل معنا', 'عن Tivora تيفورا', 'الخصوصية', 'الشروط والأحكام', 'تسجيل الخروج'],
     signIn: 'تسجيل الدخول',
-    identifier: 'بريدك الالكتروني أو رقم الجوال',
-    password: 'كلمة السر',
-    continue: 'متابعة',
     signOut: 'تسجيل الخروج',
     loggedOut: 'تم تسجيل الخروج بنجاح',
     accept: 'قبول',
   },
 } as const;
-
-type Hook = { __tivoraTest?: { router?: unknown } };
 
 let stack: Stack;
 let secrets: SecretsWatch;
@@ -55,19 +42,11 @@ afterEach(async () => {
 });
 
 async function start(language: Language, signedIn: boolean): Promise<void> {
-  const storage: Record<string, string> = { Tivora_language: language, Tivora_language_country: TEXTS[language].country };
-  if (signedIn) storage.Tivora_access_token = SIGNED_IN;
-  stack = await startStack({ storage });
-  secrets = await watchSecrets(stack);
-  await stack.open('/');
-  await stack.page.waitForFunction(() => (window as Hook).__tivoraTest?.router !== undefined);
-  await expect.poll(() => location(stack), { timeout: 15_000 }).toBe('/home');
-  await push(stack, '/menu/settings');
-  await expect.poll(() => location(stack)).toBe('/menu/settings');
-  await settings().getByRole('heading', { name: TEXTS[language].settings }).waitFor();
+  ({ stack, secrets } = await startAuthJourney({ ...AUTH_TEXTS[language].storage, ...(signedIn ? SIGNED_IN : {}) }));
+  await openSettings(stack, TEXTS[language].settings);
 }
 
-const settings = () => stack.page.locator('[data-page="Settings"]');
+const settings = () => settingsPage(stack);
 const rowTitles = () => settings().locator('li button > span > span:first-child').allTextContents();
 const row = (title: string) => settings().locator('li button').filter({ hasText: title }).first();
 const sheet = () => stack.page.locator('[data-page="LogoutCookiesPage"]');
@@ -77,7 +56,7 @@ const stored = (key: string) => stack.page.evaluate((k) => localStorage.getItem(
 const pageErrors = () => stack.pageErrors.filter((text) => !text.startsWith('Failed to load resource'));
 
 describe.each(['ar', 'en'] as const)('the settings page in %s', (language: Language) => {
-  const texts = TEXTS[language];
+  const texts = { ...AUTH_TEXTS[language], ...TEXTS[language] };
 
   it('a guest sees the open rows, signs in from My Account and comes back to the full list; My Account then opens in place', async () => {
     await start(language, false);
@@ -90,9 +69,7 @@ describe.each(['ar', 'en'] as const)('the settings page in %s', (language: Langu
     await expect.poll(() => location(stack)).toBe('/menu/sign-in');
     const signIn = stack.page.locator('[data-page="SignIn"]');
     await signIn.locator('header').getByRole('heading', { name: texts.signIn }).waitFor();
-    await signIn.getByLabel(texts.identifier).fill(EMAIL);
-    await signIn.getByLabel(texts.password).fill(PASSWORD);
-    await signIn.getByRole('button', { name: texts.continue }).click();
+    await signInWith(stack, texts, EMAIL, PASSWORD);
 
     await expect.poll(() => location(stack)).toBe('/menu/settings');
     await expect.poll(rowTitles, { timeout: 10_000 }).toEqual([...texts.allRows]);

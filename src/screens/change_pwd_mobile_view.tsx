@@ -41,11 +41,11 @@ export function ChangePwdMobileView(props: ChangePwdMobileViewProps) {
   return (
     <main data-page="ChangePwdMobile" className={pageStyles.page} aria-busy={props.loading}>
       {props.loading && (
-        <div className={styles.loader}>
+        <div className={pageStyles.loader}>
           <TivoraLoader color={ACCENT_COLOUR} showText />
         </div>
       )}
-      <div className={styles.content} hidden={props.loading}>
+      <div className={pageStyles.content} hidden={props.loading}>
         <BackTabHeader title={l10n.reset_password} />
         <div className={pageStyles.body}>
           <form className={pageStyles.card} noValidate onSubmit={submit}>

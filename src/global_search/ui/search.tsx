@@ -19,6 +19,7 @@ import { SearchBloc, type SearchContents } from '../bloc/search_bloc';
 import { ClearSearchResponse, SearchRequested } from '../bloc/search_event';
 import { Loading, OnSearchSucess, type SearchState } from '../bloc/search_state';
 import { searchForEdit, SearchPageState } from './search_page_state';
+import pageStyles from '../../widgets/filled_page.module.css';
 import styles from './search.module.css';
 
 export interface SearchPageProps {
@@ -44,7 +45,7 @@ export function SearchPage({ query, queryType, openConsentSheet = fetchGDPRPopup
   const contents = useOptionalRepository('contentsRepository');
   if (contents === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and searches nothing.
-    return <main data-page="SearchPage" className={styles.page} />;
+    return <main data-page="SearchPage" className={pageStyles.page} />;
   }
   return <SearchScreen contents={contents} query={query} queryType={queryType} openConsentSheet={openConsentSheet} />;
 }
@@ -118,7 +119,7 @@ export function SearchView({ state, pageState, onEdit, onClear, onOpen }: Search
   const loading = state instanceof Loading;
   const results = state instanceof OnSearchSucess ? state.results : [];
   return (
-    <main data-page="SearchPage" className={styles.page}>
+    <main data-page="SearchPage" className={pageStyles.page}>
       <div className={styles.field}>
         <svg className={styles.searchIcon} width="20" height="20" viewBox="0 0 20 20" aria-hidden="true" focusable="false">
           <circle cx="8.5" cy="8.5" r="6" fill="none" stroke="#9e9e9e" strokeWidth="1.8" />

@@ -5,6 +5,7 @@ import { useL10n } from '../../l10n/l10n_provider';
 import { TxToolBarWidget } from '../../widgets/tx_tool_bar_widget';
 import type { SettingsState } from '../bloc/settings_bloc';
 import { ForwardArrowIcon, SignOutIcon, TxSettingsItemWidget } from '../widgets/tx_settings_item_widget';
+import pageStyles from '../../auth/account_page.module.css';
 import styles from './settings.module.css';
 
 export interface SettingsViewProps {
@@ -68,7 +69,7 @@ export function SettingsView(props: SettingsViewProps) {
     { key: 'sign-out', title: l10n.sign_out, subtitle: l10n.sign_out_of_your_account, signedInOnly: true, onTap: props.onSignOut, icon: <SignOutIcon /> },
   ];
   return (
-    <main data-page="Settings" className={styles.page}>
+    <main data-page="Settings" className={`${pageStyles.scroller} ${styles.page}`}>
       <TxToolBarWidget onBack={props.onBack} title={l10n.settings} />
       <ul className={styles.list}>
         {rows

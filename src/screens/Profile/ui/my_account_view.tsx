@@ -11,6 +11,9 @@ import { CallingCodesDropDown, STANDARD_GREY } from './calling_codes_drop_down';
 import { CountriesDropDown } from './countries_drop_down';
 import { DropDownArrow } from './drop_down_arrow';
 import { LANGUAGE_ENTRIES, PASSWORD_FILLER, type FormErrors, type NameFields } from './my_account_form';
+import pageStyles from '../../../auth/account_page.module.css';
+import fieldStyles from '../../../auth/widgets/form_field.module.css';
+import linkStyles from '../../../auth/widgets/text_link.module.css';
 import styles from './my_account.module.css';
 
 /** Confirm while a required box is unticked. */
@@ -83,7 +86,7 @@ function EmailKeyboardInput({ id, value, error, disabled = false, onChange }: Te
     <>
       <input
         id={id}
-        className={styles.field}
+        className={`${fieldStyles.input} ${styles.field}`}
         // Text, not "email": the e-mail type trims what was typed, and the checks take it as typed.
         type="text"
         inputMode="email"
@@ -111,7 +114,7 @@ export function MyAccountView(props: MyAccountViewProps) {
   const id = useId();
   if (props.loading) {
     return (
-      <main data-page="MyAccount" className={`${styles.page} ${styles.loading}`} aria-busy="true">
+      <main data-page="MyAccount" className={`${pageStyles.formPage} ${pageStyles.formPageLoading}`} aria-busy="true">
         <TivoraLoader color={ACCENT_COLOUR} showText />
       </main>
     );
@@ -119,7 +122,7 @@ export function MyAccountView(props: MyAccountViewProps) {
   const { fields, errors, boxes } = props;
   const confirmEnabled = boxes.acceptTerms && boxes.acceptDataUse && boxes.confirmAge;
   const contactLink = (
-    <button type="button" className={styles.link} onClick={props.onContactUs}>
+    <button type="button" className={linkStyles.link} onClick={props.onContactUs}>
       {l10n.contact_us}
     </button>
   );
@@ -127,13 +130,13 @@ export function MyAccountView(props: MyAccountViewProps) {
   return (
     <main
       data-page="MyAccount"
-      className={styles.page}
+      className={pageStyles.formPage}
       onClick={(event) => {
         if (props.languageMenuOpen && !(event.target instanceof Element && event.target.closest('[data-language-box]'))) props.onPageTap();
       }}
     >
       <BackTabHeader title={l10n.my_account} />
-      <form className={styles.card} noValidate onSubmit={(event) => event.preventDefault()}>
+      <form className={`${pageStyles.greyCard} ${styles.card}`} noValidate onSubmit={(event) => event.preventDefault()}>
         <Row id={`${id}-first`} label={l10n.first_name}>
           <EmailKeyboardInput id={`${id}-first`} value={fields.firstName} error={errors.firstName} onChange={(text) => props.onField('firstName', text)} />
         </Row>
@@ -185,7 +188,7 @@ export function MyAccountView(props: MyAccountViewProps) {
               aria-invalid={props.mobileInvalid}
               onChange={(event) => props.onField('mobile', event.currentTarget.value)}
             />
-            <button type="button" className={`${styles.link} ${styles.action}`} onClick={props.onVerify}>
+            <button type="button" className={`${linkStyles.link} ${styles.action}`} onClick={props.onVerify}>
               {l10n.verify}
             </button>
           </div>
@@ -199,7 +202,7 @@ export function MyAccountView(props: MyAccountViewProps) {
           <div className={`${styles.box} ${styles.mobileRow}`}>
             {/* A filler, never the password: the page does not have it. */}
             <input id={`${id}-password`} className={styles.bare} type="password" value={PASSWORD_FILLER} disabled readOnly />
-            <button type="button" className={`${styles.link} ${styles.action}`} onClick={props.onChangePassword}>
+            <button type="button" className={`${linkStyles.link} ${styles.action}`} onClick={props.onChangePassword}>
               {l10n.change_password_underlined}
             </button>
           </div>
@@ -256,11 +259,11 @@ export function MyAccountView(props: MyAccountViewProps) {
             label={
               <>
                 {l10n.agree_to_service}{' '}
-                <button type="button" className={styles.link} onClick={props.onTermsOfUse}>
+                <button type="button" className={linkStyles.link} onClick={props.onTermsOfUse}>
                   {l10n.terms_of_use}
                 </button>{' '}
                 {l10n.and}{' '}
-                <button type="button" className={styles.link} onClick={props.onPrivacyPolicy}>
+                <button type="button" className={linkStyles.link} onClick={props.onPrivacyPolicy}>
                   {l10n.register_privacy_policy}
                 </button>
               </>
@@ -271,7 +274,7 @@ export function MyAccountView(props: MyAccountViewProps) {
           <TivoraCheckBox value={boxes.newsletter} onChanged={props.onNewsletter} label={l10n.subscribe_to_newsletter} />
         </div>
         {/* A disabled group makes the button inert and tells so. */}
-        <fieldset className={styles.confirm} disabled={!confirmEnabled} data-action="confirm">
+        <fieldset className={pageStyles.buttonGroup} disabled={!confirmEnabled} data-action="confirm">
           <TivoraElevatedButton
             color={confirmEnabled ? ACCENT_COLOUR : INERT_GREY}
             text={l10n.btn_confirm}

@@ -26,6 +26,7 @@ import { LivetvBloc, type LivetvContents } from '../bloc/livetv_bloc';
 import { LivetvResponseRequested, SortedResponseRequested } from '../bloc/livetv_event';
 import { Loading, type LivetvState } from '../bloc/livetv_state';
 import { LivetvPageState } from './livetv_page_state';
+import pageStyles from '../../../widgets/filled_page.module.css';
 import styles from './livetv.module.css';
 
 export interface LivetvPageProps {
@@ -60,7 +61,7 @@ export function LivetvPage({ contentType, topbarItemTitle, openConsentSheet = fe
   const contents = useOptionalRepository('contentsRepository');
   if (contents === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
-    return <main data-page="LivetvPage" className={styles.page} />;
+    return <main data-page="LivetvPage" className={pageStyles.page} />;
   }
   return <LivetvScreen contents={contents} contentType={contentType} topbarItemTitle={topbarItemTitle} openConsentSheet={openConsentSheet} />;
 }
@@ -169,7 +170,7 @@ export function LivetvView({ title, loading, pageState, onBack, onReachedEnd, on
     );
   }
   return (
-    <main data-page="LivetvPage" className={styles.page}>
+    <main data-page="LivetvPage" className={pageStyles.page}>
       <TxToolBarWidget onBack={onBack} title={title} textStyle={TITLE_STYLE} />
       {body}
     </main>

@@ -37,11 +37,11 @@ export function ForgotPasswordView(props: ForgotPasswordViewProps) {
   return (
     <main data-page="ForgotPassword" className={pageStyles.page} aria-busy={props.loading}>
       {props.loading && (
-        <div className={styles.loader}>
+        <div className={pageStyles.loader}>
           <TivoraLoader color={ACCENT_COLOUR} showText />
         </div>
       )}
-      <div className={styles.content} hidden={props.loading}>
+      <div className={pageStyles.content} hidden={props.loading}>
         <BackTabHeader title={l10n.forgot_password} />
         <div className={pageStyles.body}>
           <form className={pageStyles.card} noValidate onSubmit={submit}>

@@ -9,6 +9,7 @@ import { ConsentBoxes, type ConsentProps } from '../../../widgets/consent_boxes'
 import { FORM_ACCENT, FormButton } from '../../../widgets/form_button';
 import { FormField, isFieldTarget } from '../../../widgets/form_field';
 import { SocialButtons } from '../../../widgets/social_buttons';
+import pageStyles from '../../../account_page.module.css';
 import linkStyles from '../../../widgets/text_link.module.css';
 import styles from './sign_in.module.css';
 
@@ -41,7 +42,7 @@ export function SignInView(props: SignInViewProps) {
   const ids = useId();
   if (props.loading) {
     return (
-      <main data-page="SignIn" className={`${styles.page} ${styles.loading}`} aria-busy="true">
+      <main data-page="SignIn" className={`${pageStyles.formPage} ${styles.page} ${pageStyles.formPageLoading}`} aria-busy="true">
         <TivoraLoader color={FORM_ACCENT} showText />
       </main>
     );
@@ -59,7 +60,7 @@ export function SignInView(props: SignInViewProps) {
   return (
     <main
       data-page="SignIn"
-      className={styles.page}
+      className={`${pageStyles.formPage} ${styles.page}`}
       onPointerDown={(event) => {
         if (!isFieldTarget(event.target)) props.onDismissKeyboard();
       }}
@@ -73,7 +74,7 @@ export function SignInView(props: SignInViewProps) {
           {l10n.sign_in}
         </h1>
       )}
-      <div className={styles.panel}>
+      <div className={pageStyles.darkCard}>
         <form className={styles.form} noValidate onSubmit={submit}>
           {/* Text, not an e-mail input: the browser would refuse a number such as "+971…". */}
           <FormField

@@ -7,6 +7,7 @@ import { TivoraLoader } from '../../../../widgets/tivora_loader';
 import { ACCENT_COLOUR, TxLeftBackWidget } from '../../../../widgets/tx_left_back_widget';
 import { TxPinCodeInput } from '../../../../widgets/tx_pin_code_input';
 import { TxRightBackWidget } from '../../../../widgets/tx_right_back_widget';
+import pageStyles from '../../../account_page.module.css';
 import { BotCheckBox } from '../../../widgets/bot_check_box';
 import styles from './otp_verification.module.css';
 
@@ -31,13 +32,13 @@ export function OtpVerificationView(props: OtpVerificationViewProps) {
   const locale = useCurrentLocale();
   if (props.loading) {
     return (
-      <main data-page="OtpVerification" className={`${styles.page} ${styles.loading}`} aria-busy="true">
+      <main data-page="OtpVerification" className={`${pageStyles.formPage} ${pageStyles.formPageLoading}`} aria-busy="true">
         <TivoraLoader color={ACCENT_COLOUR} showText />
       </main>
     );
   }
   return (
-    <main data-page="OtpVerification" className={styles.page}>
+    <main data-page="OtpVerification" className={pageStyles.formPage}>
       <header className={styles.header}>
         {locale.languageCode === 'en' ? <TxLeftBackWidget /> : <TxRightBackWidget />}
         <h1 className={styles.title}>{l10n.bottom_home}</h1>

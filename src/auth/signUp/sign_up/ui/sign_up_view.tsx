@@ -12,6 +12,7 @@ import { ConsentBoxes, type ConsentProps } from '../../../widgets/consent_boxes'
 import { FORM_ACCENT, FormButton } from '../../../widgets/form_button';
 import { FormField, isFieldTarget } from '../../../widgets/form_field';
 import { SocialButtons } from '../../../widgets/social_buttons';
+import pageStyles from '../../../account_page.module.css';
 import linkStyles from '../../../widgets/text_link.module.css';
 import styles from './sign_up.module.css';
 
@@ -77,7 +78,7 @@ export function SignUpView(props: SignUpViewProps) {
   const ids = useId();
   if (props.loading) {
     return (
-      <main data-page="SignUp" className={`${styles.page} ${styles.loading}`} aria-busy="true">
+      <main data-page="SignUp" className={`${pageStyles.formPage} ${styles.page} ${pageStyles.formPageLoading}`} aria-busy="true">
         <TivoraLoader color={FORM_ACCENT} showText />
       </main>
     );
@@ -88,7 +89,7 @@ export function SignUpView(props: SignUpViewProps) {
     const enabled = props.registerEnabled[section];
     return (
       // A disabled group makes the shared button inert and tells so.
-      <fieldset className={styles.action} disabled={!enabled}>
+      <fieldset className={pageStyles.buttonGroup} disabled={!enabled}>
         <FormButton text={l10n.register} onPressed={() => props.onRegister(section)} inert={!enabled} />
       </fieldset>
     );
@@ -121,14 +122,14 @@ export function SignUpView(props: SignUpViewProps) {
   return (
     <main
       data-page="SignUp"
-      className={styles.page}
+      className={`${pageStyles.formPage} ${styles.page}`}
       onPointerDown={(event) => {
         if (!isFieldTarget(event.target)) props.onDismissKeyboard();
       }}
       onTouchMove={props.onDismissKeyboard}
     >
       <TxToolBarWidget onBack={props.onBack} title={l10n.register} />
-      <div className={styles.card}>
+      <div className={`${pageStyles.greyCard} ${styles.card}`}>
         {section(
           'email',
           l10n.email,
