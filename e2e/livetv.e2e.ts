@@ -3,6 +3,7 @@
 // page that fails and is asked for again; the sort control; a card and back; an odd content type.
 import { afterEach, expect, it } from 'vitest';
 import { startStack, type Stack } from './stack.ts';
+import { shot } from './journey_hooks.ts';
 
 let stack: Stack;
 afterEach(async () => {
@@ -11,7 +12,6 @@ afterEach(async () => {
 
 const CMS = '/api/frontend-config/v2';
 const LIST = new RegExp(`^${CMS}/content/[^/]+$`);
-const SHOTS = '/work/shots/i26';
 const ENGLISH: Record<string, string> = { Tivora_language: 'en', Tivora_language_country: 'US' };
 
 const location = () => stack.page.locator('#tivora-app').getAttribute('data-location');
@@ -55,7 +55,7 @@ it('in Arabic, right to left: a top-menu entry opens its page with the Arabic ti
   // Right to left: the first card is the rightmost of its row.
   const [first, second] = await cards().evaluateAll((all) => all.slice(0, 2).map((card) => card.getBoundingClientRect().left));
   expect(first).toBeGreaterThan(second!);
-  await stack.page.screenshot({ path: `${SHOTS}/livetv_ar_content.png` });
+  await shot(stack, 'livetv_ar_content');
   expect(await offsets()).toEqual(['0']);
   expect(stack.pageErrors).toEqual([]);
 });
@@ -67,10 +67,10 @@ it('in English the sort row reads "Newest"; the loader shows while the first pag
   await expect.poll(location, { timeout: 15_000 }).toBe('/home');
   await stack.page.locator('[data-page="HomePage"] header').getByRole('button', { name: 'Clips', exact: true }).click();
   await livetv().getByRole('progressbar').waitFor();
-  await stack.page.screenshot({ path: `${SHOTS}/livetv_en_loading.png` });
+  await shot(stack, 'livetv_en_loading');
   await expect.poll(() => cards().count(), { timeout: 5000 }).toBe(20);
   expect(await livetv().getByRole('button', { name: 'Newest' }).isVisible()).toBe(true);
-  await stack.page.screenshot({ path: `${SHOTS}/livetv_en_content.png` });
+  await shot(stack, 'livetv_en_content');
 });
 
 it('scrolling to the end asks for 20, then 40, never two at once, ends with all 45, and then asks for nothing more', async () => {
@@ -97,7 +97,7 @@ it('a malformed page toasts and keeps the first twenty; the next arrival at the 
   await expect.poll(() => cards().count()).toBe(20);
   await scrollToEnd();
   await expect.poll(() => stack.page.getByRole('status').textContent()).toContain('Something went wrong');
-  await stack.page.screenshot({ path: `${SHOTS}/livetv_en_failed_page.png` });
+  await shot(stack, 'livetv_en_failed_page');
   expect(await cards().count()).toBe(20);
   expect(await livetv().getByRole('button', { name: 'Newest' }).isVisible()).toBe(true);
   await stack.standin.setState('catalogue', { listFaults: {} });
@@ -125,7 +125,7 @@ it('the sort control shows "Oldest", a down arrow and the reversed grid, and "Ne
   await sort.waitFor();
   expect(await sort.getAttribute('data-arrow')).toBe('down');
   expect(await cards().evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual([...arrival].reverse());
-  await stack.page.screenshot({ path: `${SHOTS}/livetv_en_sorted.png` });
+  await shot(stack, 'livetv_en_sorted');
   await scrollToEnd();
   await expect.poll(() => cards().count()).toBe(40);
   expect(await livetv().getByRole('button', { name: 'Newest' }).getAttribute('data-arrow')).toBe('up');
@@ -159,12 +159,12 @@ it('a dotted content type shows "no data found" and sends no catalogue request',
   await stack.page.locator('[data-page="HomePage"] header').getByRole('button', { name: 'Odd', exact: true }).click();
   await livetv().getByText('no data found').waitFor();
   expect(await location()).toBe('/home/livetv/../Odd');
-  await stack.page.screenshot({ path: `${SHOTS}/livetv_en_no_data.png` });
+  await shot(stack, 'livetv_en_no_data');
   expect((await stack.standin.log()).filter((entry) => entry.path.includes('/content'))).toEqual([]);
 });
 
 it('in Arabic, an empty type says so in Arabic', async () => {
   await openEntry('راديو');
   await livetv().getByText('لاتوجد بيانات').waitFor();
-  await stack.page.screenshot({ path: `${SHOTS}/livetv_ar_no_data.png` });
+  await shot(stack, 'livetv_ar_no_data');
 });

@@ -2,6 +2,7 @@
 // typing whose earlier answer comes late, clearing, Arabic input right to left, and a result.
 import { afterEach, expect, it } from 'vitest';
 import { startStack, type Stack } from './stack.ts';
+import { shot } from './journey_hooks.ts';
 
 let stack: Stack;
 afterEach(async () => {
@@ -9,7 +10,6 @@ afterEach(async () => {
 });
 
 const CMS = '/api/frontend-config/v2';
-const SHOTS = '/work/shots/i26';
 const ENGLISH: Record<string, string> = { Tivora_language: 'en', Tivora_language_country: 'US' };
 
 interface Catalogue {
@@ -38,14 +38,14 @@ it('in English: the field has the focus and the hint; "abc" searches it freely, 
   await openSearch('Search', ENGLISH);
   await expect.poll(() => field().evaluate((input) => input === document.activeElement)).toBe(true);
   expect(await field().getAttribute('placeholder')).toBe('Search for Series, Actor, Movie, Plays');
-  await stack.page.screenshot({ path: `${SHOTS}/search_en_empty.png` });
+  await shot(stack, 'search_en_empty');
   await stack.page.keyboard.type('ab', { delay: 80 });
   await stack.page.waitForTimeout(200);
   expect(await searches()).toEqual([]);
   await stack.page.keyboard.type('c');
   await expect.poll(searches).toEqual([{ q: 'abc', cast: '', genre: '' }]);
   await search().getByText('no data found').waitFor();
-  await stack.page.screenshot({ path: `${SHOTS}/search_en_no_results.png` });
+  await shot(stack, 'search_en_no_results');
   await search().getByRole('button', { name: 'Clear' }).click();
   expect(await field().inputValue()).toBe('');
   await search().getByText('no data found').waitFor();
@@ -64,7 +64,7 @@ it('typing on quickly, with the earlier answer delayed, ends on the results of t
   await stack.page.waitForTimeout(1700);
   expect(await cards().evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual([wanted.name]);
   expect((await searches()).map((terms) => terms.q)).toContain(prefix);
-  await stack.page.screenshot({ path: `${SHOTS}/search_en_results.png` });
+  await shot(stack, 'search_en_results');
 
   await cards().first().click();
   await expect.poll(location).toBe(`/home/content-details/movie/${wanted.key}/:deeplink`);
@@ -79,7 +79,7 @@ it('in Arabic, the hint and the typed text run right to left, and an Arabic titl
   await field().pressSequentially(arabicName, { delay: 40 });
   await expect.poll(() => cards().evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toContain(arabicName);
   expect((await searches()).at(-1)).toEqual({ q: arabicName, cast: '', genre: '' });
-  await stack.page.screenshot({ path: `${SHOTS}/search_ar_results.png` });
+  await shot(stack, 'search_ar_results');
   expect(stack.pageErrors).toEqual([]);
 });
 
@@ -112,7 +112,7 @@ it('a cast chip on a details page opens search with that cast member\'s results;
   await expect.poll(searches).toEqual([{ q: '', cast: name, genre: '' }]);
   const found = (await (await fetch(`${stack.origin}${CMS}/search?q=&cast=${encodeURIComponent(name)}&genre=&lang=en`)).json()) as { data: { key: number; contentType: string; name: string }[] };
   await expect.poll(() => page.getByRole('list').getByRole('button').evaluateAll((all) => all.map((card) => card.getAttribute('aria-label')))).toEqual(found.data.map((t) => t.name));
-  await stack.page.screenshot({ path: `${SHOTS}/search_en_cast.png` });
+  await shot(stack, 'search_en_cast');
   const first = found.data[0]!;
   const type = first.contentType.toLowerCase();
   expect(first.contentType).not.toBe(type);
