@@ -34,6 +34,10 @@ function holdPermissionAnswer(): () => void {
   return answer;
 }
 
+// A cold start loads the start pages' and the linked page's modules for the first time in this
+// worker, which on a busy machine takes longer than a waiting query's usual allowance.
+const START = { timeout: 12_000 };
+
 async function coldStart(road: 'appLink' | 'push', link: string): Promise<void> {
   // As start-up does, before the notification's link is handled and anything is shown.
   holdLinksDuringStart();
@@ -53,14 +57,14 @@ describe('links that arrive while the start sequence runs', () => {
   it.each(['appLink', 'push'] as const)('by %s: the privacy page opens over home once the splash has gone home', async (road) => {
     const answerPermissions = holdPermissionAnswer();
     await coldStart(road, PRIVACY);
-    if (road === 'appLink') await waitFor(() => expect(testPlatform().doubles.app.calls('launchUrl')).toHaveLength(1));
+    if (road === 'appLink') await waitFor(() => expect(testPlatform().doubles.app.calls('launchUrl')).toHaveLength(1), START);
     // Held while the start-up screens show: the permissions screen still pushes the splash.
     expect(stack()).toEqual(['/']);
     await act(async () => answerPermissions());
-    await waitFor(() => expect(stack()).toEqual(['/', '/splash']));
+    await waitFor(() => expect(stack()).toEqual(['/', '/splash']), START);
 
     act(() => AppRouter.go('/home'));
-    await waitFor(() => expect(stack()).toEqual([['/home'], '/privacy_policy_full']));
+    await waitFor(() => expect(stack()).toEqual([['/home'], '/privacy_policy_full']), START);
     act(() => void AppRouter.pop());
     expect(AppRouter.currentLocation).toBe('/home');
   });
@@ -68,7 +72,7 @@ describe('links that arrive while the start sequence runs', () => {
   it.each(['appLink', 'push'] as const)('by %s: a details link takes the place of the start-up screens, and stays', async (road) => {
     const answerPermissions = holdPermissionAnswer();
     await coldStart(road, DETAILS);
-    await waitFor(() => expect(stack()).toEqual([['/home/content-details/movie/12/yes']]));
+    await waitFor(() => expect(stack()).toEqual([['/home/content-details/movie/12/yes']]), START);
     // The permission step ends after the link: the screen that would push the splash is gone.
     await act(async () => answerPermissions());
     await new Promise((done) => setTimeout(done, 50));
@@ -79,6 +83,6 @@ describe('links that arrive while the start sequence runs', () => {
     holdLinksDuringStart();
     handleDeepLink({ type: 'deeplink', wzrk_dl: PRIVACY });
     handleDeepLink({ type: 'deeplink', wzrk_dl: DETAILS });
-    await waitFor(() => expect(stack()).toEqual([['/home/content-details/movie/12/yes'], '/privacy_policy_full']));
+    await waitFor(() => expect(stack()).toEqual([['/home/content-details/movie/12/yes'], '/privacy_policy_full']), START);
   });
 });

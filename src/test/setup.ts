@@ -4,8 +4,9 @@ import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { installTestPlatform } from '../platform/test_doubles';
 
 // A page's code is a dynamic import; on a machine busy with other work it can take longer than
-// the one second that waiting queries give by default to arrive.
-configure({ asyncUtilTimeout: 5_000 });
+// the one second that waiting queries give by default to arrive; a whole suite on every core at
+// once has been seen to need more than five.
+configure({ asyncUtilTimeout: 10_000 });
 
 // The app fetches a catalogue other than English before it shows it; tests switch languages
 // synchronously, so every catalogue is here before the first test (once the test file's module
