@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { HomeBloc } from '../home/bloc/home_bloc';
 import { SettingsBloc } from '../settings/bloc/settings_bloc';
 import { BlocProvider, SharedBlocProvider, useBloc } from '../utils/bloc/bloc_provider';
-import { RepositoriesProvider, sharedHolders, type AppRepositories } from './app_repositories';
+import { sharedHomeBloc } from '../home/bloc/shared_home_bloc';
+import { RepositoriesProvider, useSharedBloc, type AppRepositories } from './app_repositories';
+import { sharedHolders } from './shared_holders';
 
 /** Repositories that record every use: creating a holder must not touch any. */
 function recordingRepositories(): { repositories: AppRepositories; touched: string[] } {
@@ -54,7 +56,7 @@ it('creates a shared holder at its first read, keeps it, and lets a page hide it
   const pageOwn = new HomeBloc(repositories.contentsRepository, repositories.dataBaseRepository, repositories.subscriptionsRepository, { cache: repositories.cacheFile });
   const seen = new Set<HomeBloc>();
   function Probe({ label }: { label: string }) {
-    const home = useBloc(HomeBloc);
+    const home = useSharedBloc(sharedHomeBloc);
     if (home !== pageOwn) seen.add(home);
     return <p data-testid={label}>{home === pageOwn ? 'page' : 'shared'}</p>;
   }

@@ -3,13 +3,13 @@
 // reset page started and that ends while this page shows still leads on.
 import { useL10n } from '../l10n/l10n_provider';
 import { useBlocListener, useBlocState } from '../utils/bloc/bloc_hooks';
-import { useBloc } from '../utils/bloc/bloc_provider';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { TxToast } from '../widgets/tx_toast';
-import { LoginBloc } from '../auth/bloc/login_bloc';
 import { AuthError, Authenticated, Loading, type LoginState } from '../auth/bloc/login_state';
 import { failureText } from '../auth/failure_text';
 import { ChangePwdEmailView } from './change_pwd_email_view';
+import { useSharedBloc } from '../app/app_repositories';
+import { sharedLoginBloc } from '../auth/bloc/shared_login_bloc';
 
 /** The system's own text for a reset that ended while this page showed. */
 export const AUTHENTICATED_TEXT = 'Authenticated !!!';
@@ -19,7 +19,7 @@ export interface ChangePwdEmailProps {
 }
 
 export function ChangePwdEmail({ email }: ChangePwdEmailProps) {
-  const holder = useBloc(LoginBloc);
+  const holder = useSharedBloc(sharedLoginBloc);
   const state = useBlocState(holder);
   const l10n = useL10n();
 

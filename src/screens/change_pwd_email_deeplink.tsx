@@ -8,16 +8,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../l10n/l10n_provider';
 import { useBlocListener, useBlocState } from '../utils/bloc/bloc_hooks';
-import { useBloc } from '../utils/bloc/bloc_provider';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { dismissKeyboard } from '../utils/dismiss_keyboard';
 import { passwordValidator } from '../utils/validators';
 import { passwordsMatch } from '../widgets/password_match_mark';
 import { TxToast } from '../widgets/tx_toast';
-import { LoginBloc, resetPwdEmailScreen } from '../auth/bloc/login_bloc';
+import { resetPwdEmailScreen } from '../auth/bloc/login_bloc';
 import { AuthError, Authenticated, Loading, type LoginState } from '../auth/bloc/login_state';
 import { failureText } from '../auth/failure_text';
 import { ChangePwdEmailDeeplinkView, type ResetLinkContent } from './change_pwd_email_deeplink_view';
+import { useSharedBloc } from '../app/app_repositories';
+import { sharedLoginBloc } from '../auth/bloc/shared_login_bloc';
 
 export interface ChangePwdEmailDeeplinkProps {
   readonly email: string;
@@ -47,7 +48,7 @@ export function ChangePwdEmailDeeplink(props: ChangePwdEmailDeeplinkProps) {
 }
 
 function ResetOfLink({ email, resetPasswordToken }: ChangePwdEmailDeeplinkProps) {
-  const holder = useBloc(LoginBloc);
+  const holder = useSharedBloc(sharedLoginBloc);
   const state = useBlocState(holder);
   const l10n = useL10n();
   const [fields, setFields] = useState(EMPTY);

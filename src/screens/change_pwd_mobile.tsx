@@ -10,13 +10,12 @@ import { useRef, useState } from 'react';
 import type { AppLocalizations } from '../generated/l10n';
 import { useL10n } from '../l10n/l10n_provider';
 import { useBlocListener, useBlocState } from '../utils/bloc/bloc_hooks';
-import { useBloc } from '../utils/bloc/bloc_provider';
 import { AppRouter } from '../utils/config/routes/app_routes';
 import { dismissKeyboard } from '../utils/dismiss_keyboard';
 import { passwordValidator } from '../utils/validators';
 import { passwordsMatch } from '../widgets/password_match_mark';
 import { TxToast } from '../widgets/tx_toast';
-import { LoginBloc, ResendOtpFP, ResetPwdMobile } from '../auth/bloc/login_bloc';
+import { ResendOtpFP, ResetPwdMobile } from '../auth/bloc/login_bloc';
 import {
   AuthError,
   Authenticated,
@@ -33,6 +32,8 @@ import { useBotCheck } from '../auth/widgets/bot_check_box';
 import { useHeldBotCheckToken } from '../auth/widgets/held_bot_check_token';
 import { useCountdown } from '../auth/widgets/use_countdown';
 import { ChangePwdMobileView } from './change_pwd_mobile_view';
+import { useSharedBloc } from '../app/app_repositories';
+import { sharedLoginBloc } from '../auth/bloc/shared_login_bloc';
 
 export interface ChangePwdMobileProps {
   /** The number as the viewer typed it on the forgotten-password page, "+" included. */
@@ -69,7 +70,7 @@ interface Fields {
 const EMPTY: Fields = Object.freeze({ code: '', password: '', confirmation: '' });
 
 export function ChangePwdMobile({ mobile }: ChangePwdMobileProps) {
-  const holder = useBloc(LoginBloc);
+  const holder = useSharedBloc(sharedLoginBloc);
   const state = useBlocState(holder);
   const l10n = useL10n();
   // The number as the page started with it: every request carries it.

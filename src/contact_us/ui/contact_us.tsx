@@ -2,11 +2,10 @@
 // a ticket number that the page shows before it returns to the settings page. Routed, or pushed as a
 // plain page by the account page: the page takes no arguments either way.
 import { useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { useOptionalRepository } from '../../app/app_repositories';
+import { useOptionalSharedBloc, useOptionalRepository } from '../../app/app_repositories';
 import { useL10n } from '../../l10n/l10n_provider';
 import type { DataBaseRepository } from '../../shared/repository/data_base_repository';
 import { useBlocListener, useBlocState } from '../../utils/bloc/bloc_hooks';
-import { useOptionalBloc } from '../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { loginTextFieldDecoration } from '../../utils/constants';
 import { debugLog } from '../../utils/debug_log';
@@ -18,9 +17,10 @@ import { TxToolBarWidget } from '../../widgets/tx_tool_bar_widget';
 import { ContactUsBloc, SubmitContactUsFormEvent, type ContactUsState } from '../bloc/contact_us_bloc';
 import { SUBJECT_KEYS, contactFormProblem, startSubject, subjectEntries, type ContactFormTexts } from '../contact_form';
 import styles from './contact_us.module.css';
+import { sharedContactUsBloc } from '../../contact_us/bloc/shared_contact_us_bloc';
 
 export function ContactUs() {
-  const bloc = useOptionalBloc(ContactUsBloc);
+  const bloc = useOptionalSharedBloc(sharedContactUsBloc);
   const repository = useOptionalRepository('dataBaseRepository');
   if (bloc === undefined || repository === undefined) {
     // Only a tree built without the object graph gets here: nothing could be sent.

@@ -6,7 +6,6 @@ import { useEffect, useRef, useState } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { PAIRING_SUBSCRIPTION_DATE } from '../../settings/repository/contact_repository';
 import { useBlocListener, useBlocState } from '../../utils/bloc/bloc_hooks';
-import { useOptionalBloc } from '../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { debugLog } from '../../utils/debug_log';
 import { TxToast } from '../../widgets/tx_toast';
@@ -25,11 +24,13 @@ import {
 import { allOtherIds, shownDevices } from '../bloc/device_state';
 import { DeviceManagementView, type DeviceListLook } from './device_management_view';
 import styles from './device_management.module.css';
+import { useOptionalSharedBloc } from '../../app/app_repositories';
+import { sharedDeviceBloc } from '../../device_management/bloc/shared_device_bloc';
 
 const EMPTY_CODE: readonly string[] = ['', '', '', ''];
 
 export function DeviceManagement() {
-  const bloc = useOptionalBloc(DeviceBloc);
+  const bloc = useOptionalSharedBloc(sharedDeviceBloc);
   if (bloc === undefined) {
     // Only a tree built without the object graph gets here: there is no account to ask.
     debugLog('DeviceManagement: no device holder is provided; the page is empty.');

@@ -8,8 +8,7 @@ import { homeFollowUps, playCard } from '../../player/rail_playback';
 import { useDataModel } from '../../settings/ui/settings_provider';
 import type { PlaylistContentResponseModel, PlaylistDataResponseModel } from '../../shared/models/tx_common_responses';
 import { eventsTrack } from '../../utils/analytics/event_catalogue';
-import { PremimumPageDetailsFetchEvent, PremiumBloc } from '../../premium/bloc/premium_bloc';
-import { useBloc, useOptionalBloc } from '../../utils/bloc/bloc_provider';
+import { PremimumPageDetailsFetchEvent } from '../../premium/bloc/premium_bloc';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { navigateToDetails } from '../../utils/navigation_utils';
 import { useScreenSize } from '../../utils/size_utils';
@@ -22,6 +21,9 @@ import { GetContinueWatchEvent, HomePageDetailsFetchEvent, RemoveFromContinueWat
 import { cardAnalytics, ENGLISH_SEASON, listToggleOf, REMOVE_FROM_CONTINUE_WATCHING } from './continue_watching_actions';
 import { POSTER_TILE, railKindOf, SQUARE_TILE, squareRailHeading, type TileSize } from './rail_types';
 import styles from './tx_type_based_ui_widget.module.css';
+import { useOptionalSharedBloc, useSharedBloc } from '../../app/app_repositories';
+import { sharedHomeBloc } from '../bloc/shared_home_bloc';
+import { sharedPremiumBloc } from '../../premium/bloc/shared_premium_bloc';
 
 export const HOME_PAGE_NAME = 'HOME';
 export const SIDE_MENU_PAGE_NAME = 'SIDEMENU';
@@ -123,9 +125,9 @@ function RailEntry({ rail, adsUnitSecondaryId, pageName, headerWidget, contentNa
   // the holder the enclosing page provides (its own on the home and side-menu pages), so that is
   // where the follow-ups of a tap land. A lookup above the page's provider would reach the
   // application-wide holder, whose state no page shows.
-  const homeBloc = useBloc(HomeBloc);
+  const homeBloc = useSharedBloc(sharedHomeBloc);
   // The premium page's own holder takes its carousel's Watch Now.
-  const premiumBloc = useOptionalBloc(PremiumBloc);
+  const premiumBloc = useOptionalSharedBloc(sharedPremiumBloc);
   const english = l10n.season === ENGLISH_SEASON;
   const kind = railKindOf(rail.type);
 

@@ -1,14 +1,14 @@
 // The premium tab: its own holder of the configured page's rails, the consent sheet when the
 // viewer has not consented, and playback from the carousel's Watch Now.
 import { useLayoutEffect, useRef } from 'react';
-import { useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
+import { useOptionalSharedBloc, useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
 import { fetchGDPRPopup } from '../../cookies/fetch_gdpr_popup';
 import { useL10n } from '../../l10n/l10n_provider';
 import { usePlatform, usePreferences } from '../../platform/services_provider';
 import { usePlaybackServices } from '../../player/playback_services';
 import { playFromPage, type PlaybackFollowUps } from '../../player/rail_playback';
 import { useBlocListener, useBlocState, usePageHolder } from '../../utils/bloc/bloc_hooks';
-import { BlocProvider, useOptionalBloc } from '../../utils/bloc/bloc_provider';
+import { BlocProvider } from '../../utils/bloc/bloc_provider';
 import { debugLog } from '../../utils/debug_log';
 import { ViewState } from '../../utils/enums/view_state_enum';
 import { SystemOverlaySettings } from '../../utils/system_overlay_settings';
@@ -16,6 +16,7 @@ import { TxToast } from '../../widgets/tx_toast';
 import { FetchDetailsAddedtoPlaylist, FetchPremiumContentEvent, GetAdsEvent, GetContinueWatchEvent, PremiumBloc, type PremiumState } from '../bloc/premium_bloc';
 import { TxPremiumWidget } from '../widgets/tx_premium_widget';
 import styles from './premium_page.module.css';
+import { sharedPremiumBloc } from '../../premium/bloc/shared_premium_bloc';
 
 export const ALLOW_GDPR_KEY = 'allow_gdpr';
 
@@ -64,7 +65,7 @@ function PremiumScreen({ contents, saved, cache, openConsentSheet }: PremiumScre
   // nothing it shows would change, and its rails are not loaded again. For the same reason a
   // continue-watching card on this page hands its follow-up to the application-wide HomeBloc (the
   // page provides none of its own): the stored list is refreshed, and no page reloads.
-  const followUpHolder = useOptionalBloc(PremiumBloc);
+  const followUpHolder = useOptionalSharedBloc(sharedPremiumBloc);
   const lastState = useRef<PremiumState | null>(null);
 
   const holder = usePageHolder(

@@ -6,14 +6,13 @@
 // closes exactly that dialog when its holder says the sign-out ended; a cleared sign-in then puts
 // the consent sheet over the page, which only the viewer's answer closes.
 import { useEffect, useRef, type ReactElement } from 'react';
-import { useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
+import { useSharedBloc, useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
 import { showConsentSheetUntilAccepted } from '../../cookies/fetch_gdpr_popup';
 import { ALLOW_GDPR_KEY } from '../../auth/repository/auth_repo';
 import { useL10n } from '../../l10n/l10n_provider';
 import { usePreferences } from '../../platform/services_provider';
 import { MyAccount } from '../../screens/Profile/ui/my_account';
 import { useBlocListener, useBlocState, usePageHolder } from '../../utils/bloc/bloc_hooks';
-import { useBloc } from '../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { useBackHandler } from '../../utils/config/routes/navigator_hooks';
 import { debugLog } from '../../utils/debug_log';
@@ -23,6 +22,7 @@ import { TxToast } from '../../widgets/tx_toast';
 import { GetUserLoginEvent, RandomId, SaveCookiesEvent, SettingsBloc, UserLogoutEvent, type SettingsState } from '../bloc/settings_bloc';
 import { LOGGED_OUT_USER_VALUE, useDataModel } from './settings_provider';
 import { SettingsView } from './settings_view';
+import { sharedSettingsBloc } from '../../settings/bloc/shared_settings_bloc';
 
 export interface SettingsProps {
   /** The consent sheet that only its own answer closes; the shared one by default. */
@@ -61,7 +61,7 @@ function SettingsScreen({
   const l10n = useL10n();
   const preferences = usePreferences();
   const dataModel = useDataModel({ listen: false });
-  const shared = useBloc(SettingsBloc);
+  const shared = useSharedBloc(sharedSettingsBloc);
   const holder = usePageHolder(
     () => new SettingsBloc(auth, saved),
     (created) => {

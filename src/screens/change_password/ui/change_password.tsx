@@ -9,17 +9,16 @@
 // passwords stay in this page's memory and in the request; the analytics carry only which kind of
 // name the viewer signed in with.
 import { useRef, useState } from 'react';
-import { ChangePasswordBloc, ChangePwd } from '../../../auth/bloc/change_password_bloc';
+import { ChangePwd } from '../../../auth/bloc/change_password_bloc';
 import { AuthError, Authenticated, type ChangePasswordState, UnAuthenticated, WRONG_PASSWORD_MESSAGE } from '../../../auth/bloc/change_password_state';
 import { SIGN_IN_USER_NAME_KEY } from '../../../auth/repository/auth_repo';
 import type { AppLocalizations } from '../../../generated/l10n';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { usePreferences } from '../../../platform/services_provider';
-import { SettingsBloc, UserLogoutEvent } from '../../../settings/bloc/settings_bloc';
+import { UserLogoutEvent } from '../../../settings/bloc/settings_bloc';
 import type { PreferenceStore } from '../../../storage/preference_store';
 import { eventsTrack } from '../../../utils/analytics/event_catalogue';
 import { useBlocListener } from '../../../utils/bloc/bloc_hooks';
-import { useBloc } from '../../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../../utils/config/routes/app_routes';
 import { useBackHandler } from '../../../utils/config/routes/navigator_hooks';
 import { debugLog } from '../../../utils/debug_log';
@@ -30,6 +29,9 @@ import { passwordValidator } from '../../../utils/validators';
 import { passwordsMatch } from '../../../widgets/password_match_mark';
 import { TxToast } from '../../../widgets/tx_toast';
 import { ChangePasswordView } from './change_password_view';
+import { useSharedBloc } from '../../../app/app_repositories';
+import { sharedChangePasswordBloc } from '../../../auth/bloc/shared_change_password_bloc';
+import { sharedSettingsBloc } from '../../../settings/bloc/shared_settings_bloc';
 
 interface Fields {
   readonly oldPassword: string;
@@ -73,8 +75,8 @@ function storedUserName(store: PreferenceStore): string | null {
 }
 
 export function ChangePassword() {
-  const holder = useBloc(ChangePasswordBloc);
-  const settings = useBloc(SettingsBloc);
+  const holder = useSharedBloc(sharedChangePasswordBloc);
+  const settings = useSharedBloc(sharedSettingsBloc);
   const preferences = usePreferences();
   const l10n = useL10n();
   const [fields, setFields] = useState(EMPTY);

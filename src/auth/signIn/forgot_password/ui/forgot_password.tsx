@@ -9,13 +9,12 @@ import { useRef, useState } from 'react';
 import type { AppLocalizations } from '../../../../generated/l10n';
 import { useL10n } from '../../../../l10n/l10n_provider';
 import { useBlocListener, useBlocState } from '../../../../utils/bloc/bloc_hooks';
-import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../../../utils/config/routes/app_routes';
 import { dismissKeyboard } from '../../../../utils/dismiss_keyboard';
 import { isNumeric, isValidEmail, isValidMobile } from '../../../../utils/extensions';
 import { emailOrPhoneValidator } from '../../../../utils/validators';
 import { TxToast } from '../../../../widgets/tx_toast';
-import { ForgotPasswordBloc, ResendOtpFP, ResetPwdEmail } from '../../../bloc/forgot_password_bloc';
+import { ResendOtpFP, ResetPwdEmail } from '../../../bloc/forgot_password_bloc';
 import {
   AuthError,
   Authenticated,
@@ -31,6 +30,8 @@ import { failureText } from '../../../failure_text';
 import { useBotCheck } from '../../../widgets/bot_check_box';
 import { useHeldBotCheckToken } from '../../../widgets/held_bot_check_token';
 import { ForgotPasswordView } from './forgot_password_view';
+import { useSharedBloc } from '../../../../app/app_repositories';
+import { sharedForgotPasswordBloc } from '../../../../auth/bloc/shared_forgot_password_bloc';
 
 /** The system's own text when a reset code went out; it is the same in both languages. */
 export const CODE_SENT_TEXT = 'otp sent to the user';
@@ -67,7 +68,7 @@ export function sendAction(value: string, hasToken: boolean): SendAction {
 type Requested = 'email' | 'code' | null;
 
 export function ForgotPassword() {
-  const holder = useBloc(ForgotPasswordBloc);
+  const holder = useSharedBloc(sharedForgotPasswordBloc);
   const state = useBlocState(holder);
   const l10n = useL10n();
   const [value, setValue] = useState('');

@@ -10,18 +10,19 @@ import { useCurrentLocale, useL10n } from '../../../../l10n/l10n_provider';
 import { useDataModel } from '../../../../settings/ui/settings_provider';
 import { eventsTrack } from '../../../../utils/analytics/event_catalogue';
 import { useBlocListener, useBlocState } from '../../../../utils/bloc/bloc_hooks';
-import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../../../utils/config/routes/app_routes';
 import { isNumeric } from '../../../../utils/extensions';
 import { settings } from '../../../../utils/settings';
 import { SystemOverlaySettings } from '../../../../utils/system_overlay_settings';
 import { emailOrPhoneValidator, emptyPasswordValidator } from '../../../../utils/validators';
 import { TxToast } from '../../../../widgets/tx_toast';
-import { AppleLoginRequest, FacebookLoginRequest, LogInRequested, ProfileDetailsRequested, SignInBloc } from '../../../bloc/sign_in_bloc';
+import { AppleLoginRequest, FacebookLoginRequest, LogInRequested, ProfileDetailsRequested } from '../../../bloc/sign_in_bloc';
 import { AuthError, Authenticated, INVALID_LOGIN_MESSAGE, Loading, type SignInState } from '../../../bloc/sign_in_state';
 import { SocialSignInProcedures } from '../../../social/social_sign_in_procedures';
 import { INITIAL_CONSENT, type ConsentFlags } from '../../../widgets/consent_boxes';
 import { SignInView } from './sign_in_view';
+import { useSharedBloc } from '../../../../app/app_repositories';
+import { sharedSignInBloc } from '../../../../auth/bloc/shared_sign_in_bloc';
 
 export interface SignInProps {
   /** The route's extra value: the toolbar with its back control, and settings after a sign-in. */
@@ -55,7 +56,7 @@ function dismissKeyboard(): void {
 }
 
 export function SignIn({ showToolbar, backToHome }: SignInProps) {
-  const holder = useBloc(SignInBloc);
+  const holder = useSharedBloc(sharedSignInBloc);
   const state = useBlocState(holder);
   const l10n = useL10n();
   const locale = useCurrentLocale();

@@ -3,21 +3,22 @@
 // holder: a page opened again shows what the last resend left, and reacts only to later states.
 import { useL10n } from '../../../../l10n/l10n_provider';
 import { useBlocListener, useBlocState } from '../../../../utils/bloc/bloc_hooks';
-import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../../../utils/config/routes/app_routes';
 import { dismissKeyboard } from '../../../../utils/dismiss_keyboard';
 import { TxToast } from '../../../../widgets/tx_toast';
-import { EmailConfirmationBloc, ResendConfirmationRequest } from '../../../bloc/email_confirmation_bloc';
+import { ResendConfirmationRequest } from '../../../bloc/email_confirmation_bloc';
 import { AuthError, Authenticated, type EmailConfirmationState, Loading } from '../../../bloc/email_confirmation_state';
 import { failureText } from '../../../failure_text';
 import { EmailConfirmationView } from './email_confirmation_view';
+import { useSharedBloc } from '../../../../app/app_repositories';
+import { sharedEmailConfirmationBloc } from '../../../../auth/bloc/shared_email_confirmation_bloc';
 
 export interface EmailConfirmationProps {
   readonly email: string;
 }
 
 export function EmailConfirmation({ email }: EmailConfirmationProps) {
-  const holder = useBloc(EmailConfirmationBloc);
+  const holder = useSharedBloc(sharedEmailConfirmationBloc);
   const state = useBlocState(holder);
   const l10n = useL10n();
 

@@ -17,7 +17,6 @@ import { usePreferences } from '../../../../platform/services_provider';
 import { NAVIGATION_PAGE_KEY } from '../../../../app/app_scaffold';
 import { useDataModel } from '../../../../settings/ui/settings_provider';
 import { useBlocListener, useBlocState } from '../../../../utils/bloc/bloc_hooks';
-import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { debugLog } from '../../../../utils/debug_log';
 import { AppRouter } from '../../../../utils/config/routes/app_routes';
 import { retryingLazy } from '../../../../utils/config/routes/retrying_lazy';
@@ -25,7 +24,6 @@ import { TxToast } from '../../../../widgets/tx_toast';
 import { ALLOW_GDPR_KEY } from '../../../repository/auth_repo';
 import {
   LogInRequested,
-  OtpVerificationBloc,
   ResendOtpRequest,
   SendOtpRequested,
   UpdateSelfMobile,
@@ -46,6 +44,8 @@ import {
 import { useBotCheck } from '../../../widgets/bot_check_box';
 import { useCountdown } from '../../../widgets/use_countdown';
 import { EMPTY_BOXES, OtpVerificationView } from './otp_verification_view';
+import { useSharedBloc } from '../../../../app/app_repositories';
+import { sharedOtpVerificationBloc } from '../../../../auth/bloc/shared_otp_verification_bloc';
 
 const HomePage = retryingLazy(() => import('../../../../home/ui/home_page').then((m) => ({ default: m.HomePage })));
 
@@ -88,7 +88,7 @@ function dismissKeyboard(): void {
 }
 
 export function OtpVerification({ mobile, password, callingCode, redirectionFrom }: OtpVerificationProps) {
-  const holder = useBloc(OtpVerificationBloc);
+  const holder = useSharedBloc(sharedOtpVerificationBloc);
   const state = useBlocState(holder);
   const l10n = useL10n();
   const dataModel = useDataModel();

@@ -15,7 +15,6 @@ import { getCountry } from '../../../../screens/Profile/ui/country_table';
 import { useDataModel } from '../../../../settings/ui/settings_provider';
 import { eventsTrack } from '../../../../utils/analytics/event_catalogue';
 import { useBlocListener, useBlocState } from '../../../../utils/bloc/bloc_hooks';
-import { useBloc } from '../../../../utils/bloc/bloc_provider';
 import { AppRouter } from '../../../../utils/config/routes/app_routes';
 import type { OtpExtra } from '../../../../utils/config/routes/route_table';
 import { isValidEmail, isValidMobile } from '../../../../utils/extensions';
@@ -29,7 +28,6 @@ import {
   FacebookLoginRequest,
   MobileSignUpRequested,
   ProfileDetailsRequested,
-  SignUpBloc,
 } from '../../../bloc/sign_up_bloc';
 import {
   AuthError,
@@ -50,6 +48,8 @@ import {
   type SignUpFields,
   type SignUpSection,
 } from './sign_up_view';
+import { useSharedBloc } from '../../../../app/app_repositories';
+import { sharedSignUpBloc } from '../../../../auth/bloc/shared_sign_up_bloc';
 
 /** The refusals the viewer is told of, by the holder's message; any other says nothing. */
 const ERROR_TOASTS: Readonly<Record<string, keyof AppLocalizations>> = {
@@ -117,7 +117,7 @@ function dismissKeyboard(): void {
 }
 
 export function SignUp() {
-  const holder = useBloc(SignUpBloc);
+  const holder = useSharedBloc(sharedSignUpBloc);
   const state = useBlocState(holder);
   const l10n = useL10n();
   const locale = useCurrentLocale();

@@ -1,0 +1,6 @@
+// The root's shared LoginBloc: declared here, beside the class, so its code comes with the pages
+// that read it rather than with the start.
+import { sharedHolderKind } from '../../app/app_repositories';
+import { LoginBloc } from './login_bloc';
+
+export const sharedLoginBloc = sharedHolderKind('login', LoginBloc, (r) => new LoginBloc(r.authRepository));

@@ -1,0 +1,6 @@
+// The root's shared ContactUsBloc: declared here, beside the class, so its code comes with the pages
+// that read it rather than with the start.
+import { sharedHolderKind } from '../../app/app_repositories';
+import { ContactUsBloc } from './contact_us_bloc';
+
+export const sharedContactUsBloc = sharedHolderKind('contactUs', ContactUsBloc, (r) => new ContactUsBloc(r.contactRepository));

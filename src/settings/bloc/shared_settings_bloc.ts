@@ -1,0 +1,6 @@
+// The root's shared SettingsBloc: declared here, beside the class, so its code comes with the pages
+// that read it rather than with the start.
+import { sharedHolderKind } from '../../app/app_repositories';
+import { SettingsBloc } from './settings_bloc';
+
+export const sharedSettingsBloc = sharedHolderKind('settings', SettingsBloc, (r) => new SettingsBloc(r.authRepository, r.dataBaseRepository));
