@@ -12,6 +12,10 @@ const START_CODE = /[\\/]src[\\/](main[\\/]main\.tsx|splash[\\/]ui[\\/]permissio
 const START_CHUNK = 'start';
 const BOOT_CODE = /([\\/]src[\\/]main[\\/]guarded_zone\.tsx|vite[\\/]preload-helper(\.js)?)$/;
 const BOOT_CHUNK = 'boot';
+// The pages every ordinary start shows after the first one: the splash, the frame of the tabs and
+// home, fetched during the permission step (see preloadStartPages).
+const FRAME_CODE = /[\\/]src[\\/](splash[\\/]ui[\\/]splash_page|app[\\/]app_scaffold|home[\\/]ui[\\/]home_page)\.tsx$/;
+const FRAME_CHUNK = 'frame';
 
 // The first page of an ordinary start; its code is asked for only once the start sequence has
 // built the app, yet every ordinary start needs it.
@@ -113,6 +117,10 @@ export default defineConfig(({ mode }) => ({
             // start anyway, as a few files rather than a score of small ones, each a request of
             // its own over a connection the browser limits (six at a time to one host).
             { name: START_CHUNK, test: START_CODE, priority: 1 },
+            // Those pages with what they import, as one file and one style sheet: as a score of
+            // small ones they filled the browser's few connections to the host, and the splash's
+            // service requests queued behind them.
+            { name: FRAME_CHUNK, test: FRAME_CODE },
           ],
         },
       },

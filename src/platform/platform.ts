@@ -19,7 +19,7 @@ import {
   type NotificationPermissionLayer,
 } from './permissions';
 import { nativePlayer, type PlayerLayer } from './player/player_layer';
-import { browserPlayer } from './player/player_stand_in';
+import { browserPlayer } from './player/browser_player';
 import { browserPush, type PushLayer } from './push';
 import { browserScreen, type ScreenLayer } from './screen';
 import {

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { PlayerArguments } from './player_layer';
-import { browserPlayer, PlayerStandIn, type PlayerResultMap } from './player_stand_in';
+import { browserPlayer } from './browser_player';
+import { PlayerStandIn, type PlayerResultMap } from './player_stand_in';
 
 const season = {
   key: 900,

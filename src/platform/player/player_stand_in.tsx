@@ -4,8 +4,7 @@
 // answers the hand-off with the host's result map once the viewer leaves.
 import { useEffect, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { EventChannel } from '../event_stream';
-import type { PlayerArguments, PlayerLayer } from './player_layer';
+import type { PlayerArguments } from './player_layer';
 import './player_stand_in.css';
 
 export const SAMPLE_CLIP = '/assets/player/sample.mp4';
@@ -225,12 +224,4 @@ export function openStandInPlayer(args: PlayerArguments, onEvent: (json: string)
     };
     root.render(<PlayerStandIn args={args} onEvent={onEvent} onClose={close} />);
   });
-}
-
-export function browserPlayer(): PlayerLayer {
-  const events = new EventChannel<string>();
-  return {
-    openPlayerScreen: (args) => openStandInPlayer(args, (json) => events.emit(json)),
-    events,
-  };
 }
