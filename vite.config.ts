@@ -12,10 +12,14 @@ const START_CODE = /[\\/]src[\\/](main[\\/]main\.tsx|splash[\\/]ui[\\/]permissio
 const START_CHUNK = 'start';
 const BOOT_CODE = /([\\/]src[\\/]main[\\/]guarded_zone\.tsx|vite[\\/]preload-helper(\.js)?)$/;
 const BOOT_CHUNK = 'boot';
-// The pages every ordinary start shows after the first one: the splash, the frame of the tabs and
-// home, fetched during the permission step (see preloadStartPages).
-const FRAME_CODE = /[\\/]src[\\/](splash[\\/]ui[\\/]splash_page|app[\\/]app_scaffold|home[\\/]ui[\\/]home_page)\.tsx$/;
+// The splash, the tab frame and home, which every ordinary start shows after the first page,
+// fetched during the permission step (see preloadStartPages).
+const SPLASH_CODE = /[\\/]src[\\/]splash[\\/]ui[\\/]splash_page\.tsx$/;
+const SPLASH_CHUNK = 'splash_page';
+const FRAME_CODE = /[\\/]src[\\/]app[\\/]app_scaffold\.tsx$/;
 const FRAME_CHUNK = 'frame';
+const HOME_CODE = /[\\/]src[\\/]home[\\/]ui[\\/]home_page\.tsx$/;
+const HOME_CHUNK = 'home_page';
 
 // The first page of an ordinary start; its code is asked for only once the start sequence has
 // built the app, yet every ordinary start needs it.
@@ -117,10 +121,13 @@ export default defineConfig(({ mode }) => ({
             // start anyway, as a few files rather than a score of small ones, each a request of
             // its own over a connection the browser limits (six at a time to one host).
             { name: START_CHUNK, test: START_CODE, priority: 1 },
-            // Those pages with what they import, as one file and one style sheet: as a score of
+            // Those pages with what they import, as a file and a style sheet each: as a score of
             // small ones they filled the browser's few connections to the host, and the splash's
-            // service requests queued behind them.
-            { name: FRAME_CHUNK, test: FRAME_CODE },
+            // service requests queued behind them. What they share is in the earlier page's
+            // file, so a page never waits for the code of one shown after it.
+            { name: SPLASH_CHUNK, test: SPLASH_CODE, priority: 0.7 },
+            { name: FRAME_CHUNK, test: FRAME_CODE, priority: 0.5 },
+            { name: HOME_CHUNK, test: HOME_CODE },
           ],
         },
       },
