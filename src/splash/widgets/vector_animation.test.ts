@@ -233,7 +233,7 @@ describe('a file it cannot read', () => {
         { ty: 2, refId: 'picture' },
         5,
         { ty: 4, shapes: 'ring' },
-        { ty: 4, ks: 'still', shapes: [{ ty: 'gr', it: { ty: 'el' } }, { ty: 'zz' }, 'x', { ty: 'sh', ks: { a: 0, k: { v: 'none' } } }] },
+        { ty: 4, ks: 'still', shapes: [{ ty: 'gr', it: { ty: 'el' } }, { ty: 'zz' }, { ty: 'constructor' }, { ty: 'toString' }, 'x', { ty: 'sh', ks: { a: 0, k: { v: 'none' } } }] },
         { ty: 4, ks: { r: { a: 1, k: 'spin' } }, shapes: [{ ty: 'el', s: { a: 0, k: 'big' } }, { ty: 'mm', mm: 1 }, stroke({ c: { a: 0, k: 'orange' } })] },
       ],
     };

@@ -234,7 +234,12 @@ function path(item: Json): Shape[] {
   return count === 0 ? [] : [{ animated: value.animated, draw }];
 }
 
-const GEOMETRY: Record<string, (item: Json) => Shape[]> = { el: ellipse, rc: rectangle, sh: path };
+// A map rather than an object, so that a type such as "constructor" finds nothing.
+const GEOMETRY = new Map<unknown, (item: Json) => Shape[]>([
+  ['el', ellipse],
+  ['rc', rectangle],
+  ['sh', path],
+]);
 const CAPS = ['butt', 'round', 'square'];
 const JOINS = ['miter', 'round', 'bevel'];
 
@@ -285,7 +290,7 @@ class Builder {
     const outlines: { at: number; shape: Shape }[] = [];
     list.forEach((item, at) => {
       const type = String(item.ty);
-      const geometry = GEOMETRY[type];
+      const geometry = GEOMETRY.get(item.ty);
       if (geometry !== undefined) for (const shape of geometry(item)) outlines.push({ at, shape });
       else if (type === 'gr') {
         const inner = document.createElementNS(SVG_NS, 'g');
