@@ -9,7 +9,7 @@ import { resetUniLinksForTesting } from './uni_links';
 
 // The start-up screens are the real permissions screen and a splash whose end the test decides;
 // the pages links lead to are stand-ins that name themselves.
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('../splash/widgets/vector_animation', () => ({ playVectorAnimation: () => ({ destroy: () => undefined }) }));
 vi.mock('../splash/ui/splash_page', () => ({ SplashPage: () => <main data-page="SplashPage" /> }));
 vi.mock('../app/app_scaffold', () => ({ AppScaffold: ({ body }: { body: unknown }) => <div data-frame="">{body as never}</div> }));
 vi.mock('../home/ui/home_page', () => ({ HomePage: () => <main data-page="HomePage" /> }));

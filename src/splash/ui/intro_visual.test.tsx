@@ -4,7 +4,7 @@ import { L10nProvider } from '../../l10n/l10n_provider';
 import { testPlatform } from '../../platform/test_doubles';
 import { IntroVisual, majorReleaseOf, showsClip, useIntroVisual } from './intro_visual';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('../widgets/vector_animation', () => ({ playVectorAnimation: () => ({ destroy: () => undefined }) }));
 
 describe('the intro-visual rule', () => {
   it.each([

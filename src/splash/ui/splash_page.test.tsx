@@ -11,7 +11,7 @@ import { RepositoriesProvider, type AppRepositories } from '../../app/app_reposi
 import { storeListingUrl } from '../update/app_update';
 import { DECISION_DELAY_MS, SplashPage } from './splash_page';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: () => ({ destroy: () => undefined }) } }));
+vi.mock('../widgets/vector_animation', () => ({ playVectorAnimation: () => ({ destroy: () => undefined }) }));
 
 const EN = { languageCode: 'en', countryCode: 'US' };
 

@@ -1,11 +1,13 @@
-// The loader animation of the start-up screens, played by a Lottie player that is loaded only when
-// the animation is first shown, so it stays out of the first bundle.
+// The loader animation of the start-up screens, played by our own small vector-animation player.
+// Its JSON is announced in the page as a preload, so it arrives with the start code; the fetch
+// below asks for it in the same way (same address, same credentials) and so takes that answer.
 //
 // The permissions screen and the splash over it show the same animation: there is one player and
 // one fetch of its JSON, and the playing animation moves to the screen on top, so it runs on
 // without starting over. It is destroyed when no screen shows it any more.
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../../utils/debug_log';
+import { playVectorAnimation } from './vector_animation';
 
 export const LOADER_ANIMATION_PATH = '/assets/images/Tivora_loader.json';
 
@@ -22,7 +24,7 @@ let animationData: Promise<unknown> | null = null;
 
 /** The animation's JSON, fetched once for the process (again only after a failed fetch). */
 function loadAnimationData(): Promise<unknown> {
-  animationData ??= fetch(LOADER_ANIMATION_PATH).then((answer) => {
+  animationData ??= fetch(LOADER_ANIMATION_PATH, { credentials: 'same-origin' }).then((answer) => {
     if (!answer.ok) throw new Error(`status ${answer.status}`);
     return answer.json() as Promise<unknown>;
   });
@@ -35,19 +37,11 @@ function start(): Shared {
   host.style.position = 'absolute';
   host.style.inset = '0';
   const created: Shared = { host, boxes: [] };
-  // The light build: the SVG renderer alone, without the expression engine.
-  Promise.all([import('lottie-web/build/player/lottie_light'), loadAnimationData()])
-    .then(([{ default: lottie }, data]) => {
+  loadAnimationData()
+    .then((data) => {
       if (shared !== created) return;
-      const animation = lottie.loadAnimation({
-        container: host,
-        renderer: 'svg',
-        loop: true,
-        autoplay: true,
-        animationData: data,
-        // Centred and scaled to cover the screen.
-        rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-      });
+      // Centred and scaled to cover the screen.
+      const animation = playVectorAnimation(host, data, { preserveAspectRatio: 'xMidYMid slice' });
       created.destroy = () => animation.destroy();
     })
     .catch((error: unknown) => debugLog('The loader animation cannot be shown', error));
