@@ -32,9 +32,6 @@ const FIRST_START_CATALOGUE = '/src/generated/intl/messages_ar.ts';
 const TEST_HOOK = '/src/platform/test_hook.ts';
 // The loader animation the first screens show: its fetch waits for the start code otherwise.
 const LOADER_ANIMATION = '/assets/images/Tivora_loader.json';
-// The faces the first screens set text in (the body's face in the first-start language, Latin
-// letters and Arabic), found by the browser only once the start code has rendered them.
-const START_FONTS = ['changa-latin-400-normal.woff2', 'changa-arabic-400-normal.woff2'];
 
 /**
  * The start path's code is asked for by the page itself: the entry loads the main chunk, which
@@ -81,13 +78,11 @@ function preloadStartCode(): Plugin {
           if (startPaths.some((path) => source.endsWith(path)) || catalogue || chunk.name === PLUGIN_WEB_CHUNK) add(chunk.fileName);
         }
         const href = (fileName: string): string => `${context.server === undefined ? '/' : ''}${fileName}`;
-        const fonts = Object.values(bundle)
-          .filter((asset) => asset.type === 'asset' && asset.names.some((name) => START_FONTS.includes(name)))
-          .map((asset) => asset.fileName);
         // A style sheet is only fetched ahead here: the import that needs it still applies it, as
-        // it would without this. The animation and the fonts are fetched as their users ask for
-        // them (a fetch without credentials beyond the origin's, fonts always anonymously), so the
-        // browser hands those the preloaded answers.
+        // it would without this. The animation is fetched as its player asks for it (without
+        // credentials beyond the origin's), so the browser hands it the preloaded answer. No font
+        // is announced: no screen before home sets text, and a face preloaded for the first-start
+        // language would be fetched for nothing by a start in the other one.
         return [
           ...[...files].map((fileName) => ({
             tag: 'link',
@@ -100,11 +95,6 @@ function preloadStartCode(): Plugin {
             injectTo: 'head' as const,
           })),
           { tag: 'link', attrs: { rel: 'preload', as: 'fetch', crossorigin: true, href: LOADER_ANIMATION }, injectTo: 'head' as const },
-          ...fonts.map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: href(fileName) },
-            injectTo: 'head' as const,
-          })),
         ];
       },
     },

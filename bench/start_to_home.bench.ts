@@ -281,7 +281,7 @@ async function main(): Promise<void> {
       const first = medians[0] ?? NaN;
       const last = medians[medians.length - 1] ?? NaN;
       const slope = (last - first) / ((LATENCIES_MS[LATENCIES_MS.length - 1] ?? 1) - (LATENCIES_MS[0] ?? 0));
-      const verdict = warm ? '' : ` (goal <= ${ROUND_TRIP_GOAL}: ${Math.round(slope) <= ROUND_TRIP_GOAL ? 'met' : 'MISSED'})`;
+      const verdict = warm ? '' : ` (goal <= ${ROUND_TRIP_GOAL}: ${slope <= ROUND_TRIP_GOAL ? 'met' : 'MISSED'})`;
       process.stdout.write(`start ${warm ? 'warm' : 'cold'}: slope ${slope.toFixed(2)} round trips of latency before home${verdict}\n`);
     }
   } finally {
