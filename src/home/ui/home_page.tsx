@@ -1,12 +1,12 @@
 // The home tab: its own holder of the page's rails, the consent sheet when it is due, the rails
 // under the bar of top-menu entries, and the toasts of list edits.
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
 import { fetchGDPRPopup } from '../../cookies/fetch_gdpr_popup';
 import { useL10n } from '../../l10n/l10n_provider';
 import { usePlatform, usePreferences } from '../../platform/services_provider';
 import { usePlaybackServices } from '../../player/playback_services';
-import { homeFollowUps, playFromPage } from '../../player/rail_playback';
+import { prefetchRailPlayback, railPlayback } from '../../player/rail_playback_code';
 import { AnalyticsService } from '../../utils/analytics/analytics_service';
 import { useBlocListener, useBlocState, usePageHolder } from '../../utils/bloc/bloc_hooks';
 import { BlocProvider } from '../../utils/bloc/bloc_provider';
@@ -69,6 +69,8 @@ function HomeScreen({ repositories: { contents, saved, subscriptions }, openCons
   const [createdAt] = useState(() => new Date());
   const [toasts] = useState(() => new ListEditToasts());
   const playback = usePlaybackServices();
+  // Nothing here plays until the viewer asks; the code for it comes once the page is idle.
+  useEffect(() => prefetchRailPlayback(), []);
   const lastStatus = useRef<ViewState | null>(null);
 
   const holder = usePageHolder(
@@ -92,7 +94,15 @@ function HomeScreen({ repositories: { contents, saved, subscriptions }, openCons
     // through loading first, so each press plays once.
     const entered = next.status === ViewState.detailsSucess && lastStatus.current !== ViewState.detailsSucess;
     lastStatus.current = next.status;
-    if (entered && playback !== undefined) void playFromPage(playback, next, homeFollowUps(holder));
+    if (entered && playback !== undefined) {
+      railPlayback().then(
+        ({ playFromPage, homeFollowUps }) => playFromPage(playback, next, homeFollowUps(holder)),
+        (error: unknown) => {
+          debugLog('Watch Now: the player code could not be loaded', error);
+          TxToast.show(l10n.something_went_wrong);
+        },
+      );
+    }
   });
 
   // After every build: a page that played full screen may have left the bars hidden.

@@ -4,15 +4,17 @@
 import { useCallback, useMemo, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/l10n_provider';
 import { usePlaybackServices } from '../../player/playback_services';
-import { homeFollowUps, playCard } from '../../player/rail_playback';
+import { railPlayback } from '../../player/rail_playback_code';
 import { useDataModel } from '../../settings/ui/settings_provider';
 import type { PlaylistContentResponseModel, PlaylistDataResponseModel } from '../../shared/models/tx_common_responses';
 import { eventsTrack } from '../../utils/analytics/event_catalogue';
 import { PremimumPageDetailsFetchEvent } from '../../premium/bloc/premium_bloc';
 import { AppRouter } from '../../utils/config/routes/app_routes';
 import { navigateToDetails } from '../../utils/navigation_utils';
+import { debugLog } from '../../utils/debug_log';
 import { useScreenSize } from '../../utils/size_utils';
 import { TxBannerAdsWidget } from '../../widgets/tx_banner_ads_widget';
+import { TxToast } from '../../widgets/tx_toast';
 import { TxCarouselWidget } from '../../widgets/tx_carousel_widget';
 import { TxContinueWatchingWidget } from '../../widgets/tx_continue_watching_widget';
 import { TxHorizontalRailWidget } from '../../widgets/tx_horizontal_rail_widget';
@@ -37,11 +39,19 @@ export type RailResume = (entry: PlaylistContentResponseModel, followUps: HomeBl
 /** The card's resume through the app's hand-off; nothing where no hand-off is provided. */
 function useRailCardResume(): RailResume {
   const services = usePlaybackServices();
+  const l10n = useL10n();
   return useCallback<RailResume>(
     (entry, holder) => {
-      if (services !== undefined) void playCard(services, 'railCard', entry, homeFollowUps(holder));
+      if (services === undefined) return;
+      railPlayback().then(
+        ({ playCard, homeFollowUps }) => playCard(services, 'railCard', entry, homeFollowUps(holder)),
+        (error: unknown) => {
+          debugLog('A card cannot resume: the player code could not be loaded', error);
+          TxToast.show(l10n.something_went_wrong);
+        },
+      );
     },
-    [services],
+    [services, l10n],
   );
 }
 
