@@ -19,6 +19,7 @@ function recordingRepositories(): { repositories: AppRepositories; touched: stri
     subscriptionsRepository: repo('subscriptions'),
     contactRepository: repo('contact'),
     cookiesRepository: repo('cookies'),
+    cacheFile: repo('cacheFile'),
   } as unknown as AppRepositories;
   return { repositories, touched };
 }
