@@ -10,13 +10,13 @@ import { AR_SA, MyApp } from './my_app';
 import { initUniLinks } from '../Applinks/uni_links';
 import { listenNativePlayerEvents } from '../utils/analytics/native_player_events';
 import { ServicesProvider, usePlatform, type AppServices } from '../platform/services_provider';
-import { RepositoriesProvider, type AppRepositories } from './app_repositories';
+import { RepositoriesProvider, type RootRepositories } from './app_repositories';
 import './theme.css';
 
 export interface AppProps {
   readonly startLocale?: Locale;
-  /** The process's repositories, built once by the object graph; trees in tests may go without. */
-  readonly repositories?: AppRepositories;
+  /** The process's repositories, each built once over the object graph; trees in tests may go without. */
+  readonly repositories?: RootRepositories;
   /** The platform layers and preference store the start chose; trees in tests may go without. */
   readonly services?: AppServices;
 }
@@ -26,7 +26,7 @@ export function App({ startLocale = AR_SA, repositories, services }: AppProps) {
   return services === undefined ? root : <ServicesProvider value={services}>{root}</ServicesProvider>;
 }
 
-function AppRoot({ startLocale, repositories }: { startLocale: Locale; repositories?: AppRepositories }) {
+function AppRoot({ startLocale, repositories }: { startLocale: Locale; repositories?: RootRepositories }) {
   const { screen, app, player } = usePlatform();
   // The launch link is read once the first frame is up; its target replaces the start-up screens.
   const checkLaunchLink = useCallback(() => void initUniLinks(app), [app]);

@@ -16,7 +16,7 @@ import { sharedHomeBloc } from '../home/bloc/shared_home_bloc';
 import { sharedPremiumBloc } from '../premium/bloc/shared_premium_bloc';
 import { sharedSettingsBloc } from '../settings/bloc/shared_settings_bloc';
 import { sharedHolder, type SharedHolder } from '../utils/bloc/bloc_provider';
-import type { AppRepositories, SharedHolderKind } from './app_repositories';
+import { repositoriesOf, type RootRepositories, type SharedHolderKind } from './app_repositories';
 
 export const SHARED_HOLDER_KINDS: readonly SharedHolderKind[] = [
   sharedLoginBloc,
@@ -36,6 +36,7 @@ export const SHARED_HOLDER_KINDS: readonly SharedHolderKind[] = [
 ];
 
 /** The shared holders over the given repositories, each built at its first read. */
-export function sharedHolders(r: AppRepositories): readonly SharedHolder[] {
+export function sharedHolders(given: RootRepositories): readonly SharedHolder[] {
+  const r = repositoriesOf(given);
   return SHARED_HOLDER_KINDS.map(({ type, create }) => sharedHolder(type, () => create(r)));
 }

@@ -1,30 +1,26 @@
 // The object graph, built once per process: one store wrapper, one saved-values store, one client
-// holder and one repository of each kind, all handed down from the root and never built again.
-// Here, and in the start sequence, the process-wide instances (the preference store, the platform
-// layers) are read; everything else receives what it uses through its constructor or the root.
+// holder and the start's own repositories, all handed down from the root and never built again,
+// with the base every other repository is built from at its first read (one of each kind, by the
+// root). Here, and in the start sequence, the process-wide instances (the preference store, the
+// platform layers) are read; everything else receives what it uses through its constructor or the
+// root.
 import type { ReactElement } from 'react';
 import { App } from '../app/app';
-import type { AppRepositories } from '../app/app_repositories';
+import { repositoriesOf, type RepositoryBase, type RootRepositories } from '../app/app_repositories';
 import { AR_SA, resolveLocale } from '../app/my_app';
-import { AuthRepository } from '../auth/repository/auth_repo';
 import { AppLocalizations } from '../generated/l10n';
 import type { Locale } from '../l10n/locale';
 import { CacheFile } from '../cache/cache_file';
 import { PersistentStorage } from '../persistent_storage/persistent_storage';
 import { platform, type Platform } from '../platform/platform';
 import type { AppServices } from '../platform/services_provider';
-import { ContentsRepository } from '../shared/repository/contents_repository';
-import { CookiesRepository } from '../shared/repository/cookies_repository';
 import { DataBaseRepository } from '../shared/repository/data_base_repository';
-import { ContactRepository, DEVICE_AUTH_PATH, DEVICES_PATH } from '../settings/repository/contact_repository';
-import { SubscriptionsRepository } from '../shared/repository/subscriptions_repository';
 import type { PreferenceStore } from '../storage/preference_store';
 import { TokenStore } from '../storage/token_store';
 import { loadConfigForLinkStart, startedByLink } from '../splash/repository/link_start_config';
 import { SplashRepository } from '../splash/repository/splash_repository';
 import { installPlayerHandOff } from '../player/player_hand_off';
 import { AnalyticsService } from '../utils/analytics/analytics_service';
-import { ClevertapUtils } from '../utils/clevertap_utils';
 import { debugLog } from '../utils/debug_log';
 import { DeviceInfoUtils } from '../utils/device_info_utils';
 import { Api, type ApiOptions } from '../utils/network/api';
@@ -32,18 +28,12 @@ import { testHookEnabled } from '../utils/settings';
 
 declare const __TIVORA_MODE__: string | undefined;
 
-/** The members of the graph, each built once over the ones before it. */
-export interface GraphMembers {
-  readonly persistentStorage: PersistentStorage;
-  readonly dataBaseRepository: DataBaseRepository;
-  readonly api: Api;
+/**
+ * The members of the graph, each built once over the ones before it: the base the root builds the
+ * other repositories from, and the start's own repository.
+ */
+export interface GraphMembers extends RepositoryBase {
   readonly splashRepository: SplashRepository;
-  readonly authRepository: AuthRepository;
-  readonly contactRepository: ContactRepository;
-  readonly contentsRepository: ContentsRepository;
-  readonly subscriptionsRepository: SubscriptionsRepository;
-  readonly cookiesRepository: CookiesRepository;
-  readonly cacheFile: CacheFile;
   readonly services: AppServices;
 }
 
@@ -85,42 +75,25 @@ export function createGraphMembers(store: PreferenceStore, layers: Platform, api
   const dataBaseRepository = new DataBaseRepository(persistentStorage, store, deviceInfo);
   const api = new Api(dataBaseRepository, apiOptions);
   const splashRepository = new SplashRepository(dataBaseRepository, api);
-  const authRepository = new AuthRepository(
-    persistentStorage,
-    dataBaseRepository,
-    api,
-    store,
-    deviceInfo,
-    new ClevertapUtils(layers),
-    cacheFile,
-  );
-  const contactRepository = new ContactRepository(dataBaseRepository, api, deviceInfo, DEVICE_AUTH_PATH, DEVICES_PATH);
-  const contentsRepository = new ContentsRepository(persistentStorage, dataBaseRepository, api, new ClevertapUtils(layers));
-  const subscriptionsRepository = new SubscriptionsRepository(dataBaseRepository, api, store, deviceInfo);
-  const cookiesRepository = new CookiesRepository(dataBaseRepository, api);
   const services: AppServices = { layers, preferences: Promise.resolve(store) };
-  return { persistentStorage, dataBaseRepository, api, splashRepository, authRepository, contactRepository, contentsRepository, subscriptionsRepository, cookiesRepository, cacheFile, services };
+  return { store, persistentStorage, dataBaseRepository, api, deviceInfo, layers, splashRepository, cacheFile, services };
 }
 
 /** The builder that start-up runs: the graph, then the root component over it. */
 export async function appBuilder(store: PreferenceStore): Promise<ReactElement> {
   const graph = await buildObjectGraph(store);
-  // Test builds hand journeys a sign-in over this graph's repository. Tested in place, as start-up
-  // does, so a production bundle drops the branch and the module it loads.
+  const repositories: RootRepositories = {
+    splashRepository: graph.splashRepository,
+    dataBaseRepository: graph.dataBaseRepository,
+    cacheFile: graph.cacheFile,
+    base: graph,
+  };
+  // Test builds hand journeys a sign-in over the root's own authentication repository. Tested in
+  // place, as start-up does, so a production bundle drops the branch and the module it loads.
   if (typeof __TIVORA_MODE__ === 'undefined' ? testHookEnabled : __TIVORA_MODE__ !== 'production') {
-    void import('../test/test_sign_in').then(({ exposeSignIn }) => exposeSignIn(graph.authRepository));
+    void import('../test/test_sign_in').then(({ exposeSignIn }) => exposeSignIn(repositoriesOf(repositories)));
   }
   // A link that skips the splash on a fresh install would find no service addresses: fetch them first.
   await loadConfigForLinkStart(graph.splashRepository, graph.dataBaseRepository, () => startedByLink(graph.services.layers.app));
-  const repositories: AppRepositories = {
-    splashRepository: graph.splashRepository,
-    authRepository: graph.authRepository,
-    dataBaseRepository: graph.dataBaseRepository,
-    contentsRepository: graph.contentsRepository,
-    subscriptionsRepository: graph.subscriptionsRepository,
-    contactRepository: graph.contactRepository,
-    cookiesRepository: graph.cookiesRepository,
-    cacheFile: graph.cacheFile,
-  };
   return <App startLocale={graph.startLocale} repositories={repositories} services={graph.services} />;
 }

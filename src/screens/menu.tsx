@@ -1,6 +1,7 @@
 // The Menu tab: the pages the service offers besides the home page, and the viewer's account
 // entries (the profile, sign-in and registration, and the settings).
 import { useOptionalRepository, type AppRepositories } from '../app/app_repositories';
+import { contentsRepositoryKind } from '../shared/repository/contents_repository_kind';
 import { currentUserName } from '../cache/cache_file';
 import { fetchGDPRPopup } from '../cookies/fetch_gdpr_popup';
 import { usePreferences } from '../platform/services_provider';
@@ -25,7 +26,7 @@ export interface MenuProps {
 
 export function Menu({ openConsentSheet = fetchGDPRPopup }: MenuProps) {
   const saved = useOptionalRepository('dataBaseRepository');
-  const contents = useOptionalRepository('contentsRepository');
+  const contents = useOptionalRepository(contentsRepositoryKind);
   const cache = useOptionalRepository('cacheFile');
   if (saved === undefined || contents === undefined || cache === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.

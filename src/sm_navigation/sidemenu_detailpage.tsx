@@ -2,6 +2,8 @@
 // the home page, under a back bar. Each page has its own holder, which loads the page by its key.
 import { useRef } from 'react';
 import { useOptionalRepository, type AppRepositories } from '../app/app_repositories';
+import { contentsRepositoryKind } from '../shared/repository/contents_repository_kind';
+import { subscriptionsRepositoryKind } from '../shared/repository/subscriptions_repository_kind';
 import { GetAdsEvent, HomeBloc, RefreshEvent, SideMenuDetailsFetchEvent, type HomeState } from '../home/bloc/home_bloc';
 import { TxHomeWidget } from '../home/widgets/tx_home_widget';
 import { SIDE_MENU_PAGE_NAME } from '../home/widgets/tx_type_based_ui_widget';
@@ -35,9 +37,9 @@ export function goBack(): void {
 }
 
 export function SideMenuDetailPage(props: SideMenuDetailPageProps) {
-  const contents = useOptionalRepository('contentsRepository');
+  const contents = useOptionalRepository(contentsRepositoryKind);
   const saved = useOptionalRepository('dataBaseRepository');
-  const subscriptions = useOptionalRepository('subscriptionsRepository');
+  const subscriptions = useOptionalRepository(subscriptionsRepositoryKind);
   const cache = useOptionalRepository('cacheFile');
   if (contents === undefined || saved === undefined || subscriptions === undefined || cache === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.

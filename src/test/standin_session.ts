@@ -4,7 +4,7 @@
 //
 // The stand-in is Node code outside the app's sources; it is loaded by a computed specifier so the
 // app's type check does not follow into it, and only the few members used here are typed.
-import { createGraphMembers, type GraphMembers } from '../main/object_graph';
+import { createGraphMembers } from '../main/object_graph';
 import type { PersistentStorage } from '../persistent_storage/persistent_storage';
 import { testPlatform } from '../platform/test_doubles';
 import type { DataBaseRepository } from '../shared/repository/data_base_repository';
@@ -12,6 +12,7 @@ import type { PreferenceBackend } from '../storage/preference_backend';
 import { PreferenceStore } from '../storage/preference_store';
 import { TokenStore } from '../storage/token_store';
 import type { Api } from '../utils/network/api';
+import { withEveryRepository, type TestGraph } from './every_repository';
 
 export interface LoggedRequest {
   seq: number;
@@ -112,8 +113,11 @@ export class StandinSession {
     return this.standin.close();
   }
 
-  /** Fresh service state, fresh in-memory stores, and the object graph over them and the doubles. */
-  async fresh(): Promise<{ db: DataBaseRepository; storage: PersistentStorage; api: Api; preferences: PreferenceStore; graph: GraphMembers }> {
+  /**
+   * Fresh service state, fresh in-memory stores, and the object graph over them and the doubles,
+   * with every repository built over it.
+   */
+  async fresh(): Promise<{ db: DataBaseRepository; storage: PersistentStorage; api: Api; preferences: PreferenceStore; graph: TestGraph }> {
     this.standin.reset();
     const backend = new MemoryBackend();
     PreferenceStore.resetForTesting(() => backend);
@@ -122,10 +126,12 @@ export class StandinSession {
       save: async () => undefined,
     }));
     const preferences = await PreferenceStore.getInstance();
-    const graph = createGraphMembers(preferences, testPlatform().layers, {
-      contentConfigUrl: this.contentConfigUrl,
-      countryLookupUrl: this.countryLookupUrl,
-    });
+    const graph = withEveryRepository(
+      createGraphMembers(preferences, testPlatform().layers, {
+        contentConfigUrl: this.contentConfigUrl,
+        countryLookupUrl: this.countryLookupUrl,
+      }),
+    );
     return { db: graph.dataBaseRepository, storage: graph.persistentStorage, api: graph.api, preferences, graph };
   }
 }

@@ -4,6 +4,8 @@
 import { useRef } from 'react';
 import { ALLOW_GDPR_KEY } from '../../auth/repository/auth_repo';
 import { useRepository } from '../../app/app_repositories';
+import { cookiesRepositoryKind } from '../../shared/repository/cookies_repository_kind';
+import { subscriptionsRepositoryKind } from '../../shared/repository/subscriptions_repository_kind';
 import { useL10n } from '../../l10n/l10n_provider';
 import { useDataModel } from '../../settings/ui/settings_provider';
 import type { CookiesSaveToLocalModel } from '../../shared/models/cookies_save_to_local_model';
@@ -25,9 +27,9 @@ import styles from './logout_cookies_page.module.css';
 export type ConsentFlagStore = Pick<PreferenceStore, 'setBool'>;
 
 export function LogoutCookiesPage() {
-  const cookiesRepository = useRepository('cookiesRepository');
+  const cookiesRepository = useRepository(cookiesRepositoryKind);
   const dataBaseRepository = useRepository('dataBaseRepository');
-  const subscriptionsRepository = useRepository('subscriptionsRepository');
+  const subscriptionsRepository = useRepository(subscriptionsRepositoryKind);
   const preferences: Promise<ConsentFlagStore> = usePreferences();
   const dataModel = useDataModel({ listen: false });
   const l10n = useL10n();

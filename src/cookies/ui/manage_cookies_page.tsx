@@ -3,6 +3,8 @@
 // to the service and, once taken there, keeps it on the device.
 import { useMemo, useRef } from 'react';
 import { useRepository } from '../../app/app_repositories';
+import { cookiesRepositoryKind } from '../../shared/repository/cookies_repository_kind';
+import { subscriptionsRepositoryKind } from '../../shared/repository/subscriptions_repository_kind';
 import { useL10n } from '../../l10n/l10n_provider';
 import { CookiesSubModel, type CookiesSaveToLocalModel } from '../../shared/models/cookies_save_to_local_model';
 import { useBlocListener, useBlocState, usePageHolder } from '../../utils/bloc/bloc_hooks';
@@ -22,9 +24,9 @@ import styles from './manage_cookies_page.module.css';
 export const SETTINGS_LOCATION = '/menu/settings';
 
 export function ManageCookiesPage() {
-  const cookiesRepository = useRepository('cookiesRepository');
+  const cookiesRepository = useRepository(cookiesRepositoryKind);
   const dataBaseRepository = useRepository('dataBaseRepository');
-  const subscriptionsRepository = useRepository('subscriptionsRepository');
+  const subscriptionsRepository = useRepository(subscriptionsRepositoryKind);
   const l10n = useL10n();
   const bloc = usePageHolder(
     () => new ManageCookiesBloc(cookiesRepository, dataBaseRepository, subscriptionsRepository),

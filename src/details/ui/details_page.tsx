@@ -3,6 +3,8 @@
 // turns states into toasts, and gives the body what its taps do.
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
+import { contentsRepositoryKind } from '../../shared/repository/contents_repository_kind';
+import { subscriptionsRepositoryKind } from '../../shared/repository/subscriptions_repository_kind';
 import { CacheFile } from '../../cache/cache_file';
 import { fetchGDPRPopup } from '../../cookies/fetch_gdpr_popup';
 import { useL10n } from '../../l10n/l10n_provider';
@@ -83,9 +85,9 @@ export function closeDetails(): void {
 }
 
 export function DetailsPage(props: DetailsPageProps) {
-  const contents = useOptionalRepository('contentsRepository');
+  const contents = useOptionalRepository(contentsRepositoryKind);
   const saved = useOptionalRepository('dataBaseRepository');
-  const subscriptions = useOptionalRepository('subscriptionsRepository');
+  const subscriptions = useOptionalRepository(subscriptionsRepositoryKind);
   if (contents === undefined || saved === undefined || subscriptions === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
     debugLog('DetailsPage: no catalogue repositories are provided; nothing is loaded.');

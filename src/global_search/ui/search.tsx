@@ -2,6 +2,7 @@
 // each opening its title's details. The details page's cast and genre chips open it with a query.
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { useOptionalRepository } from '../../app/app_repositories';
+import { contentsRepositoryKind } from '../../shared/repository/contents_repository_kind';
 import { fetchGDPRPopup } from '../../cookies/fetch_gdpr_popup';
 import { openConsentUnlessGiven } from '../../cookies/consent_on_open';
 import { useL10n } from '../../l10n/l10n_provider';
@@ -42,7 +43,7 @@ function openDetails(item: ContentDataResponseModel): void {
 }
 
 export function SearchPage({ query, queryType, openConsentSheet = fetchGDPRPopup }: SearchPageProps) {
-  const contents = useOptionalRepository('contentsRepository');
+  const contents = useOptionalRepository(contentsRepositoryKind);
   if (contents === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and searches nothing.
     return <main data-page="SearchPage" className={pageStyles.page} />;

@@ -2,6 +2,8 @@
 // under the bar of top-menu entries, and the toasts of list edits.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
+import { contentsRepositoryKind } from '../../shared/repository/contents_repository_kind';
+import { subscriptionsRepositoryKind } from '../../shared/repository/subscriptions_repository_kind';
 import { fetchGDPRPopup } from '../../cookies/fetch_gdpr_popup';
 import { useL10n } from '../../l10n/l10n_provider';
 import { usePlatform, usePreferences } from '../../platform/services_provider';
@@ -41,9 +43,9 @@ export function trackRefresh(): void {
 }
 
 export function HomePage({ openConsentSheet = fetchGDPRPopup }: HomePageProps) {
-  const contents = useOptionalRepository('contentsRepository');
+  const contents = useOptionalRepository(contentsRepositoryKind);
   const saved = useOptionalRepository('dataBaseRepository');
-  const subscriptions = useOptionalRepository('subscriptionsRepository');
+  const subscriptions = useOptionalRepository(subscriptionsRepositoryKind);
   if (contents === undefined || saved === undefined || subscriptions === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
     return <main data-page="HomePage" className={styles.page} />;

@@ -2,6 +2,7 @@
 // last viewed; a tap opens the title, the × removes the entry.
 import { useRef } from 'react';
 import { useOptionalRepository } from '../../app/app_repositories';
+import { contentsRepositoryKind } from '../../shared/repository/contents_repository_kind';
 import type { AppLocalizations } from '../../generated/l10n';
 import { useL10n } from '../../l10n/l10n_provider';
 import type { PlaylistContentResponseModel } from '../../shared/models/tx_common_responses';
@@ -54,7 +55,7 @@ function goBack(): void {
 }
 
 export function MyActivityPage() {
-  const repository = useOptionalRepository('contentsRepository');
+  const repository = useOptionalRepository(contentsRepositoryKind);
   if (repository === undefined) {
     // Only a tree built without the object graph gets here: the page says there is nothing to show.
     debugLog('MyActivityPage: no contents repository is provided; nothing is fetched.');

@@ -2,6 +2,7 @@
 // viewer has not consented, and playback from the carousel's Watch Now.
 import { useLayoutEffect, useRef } from 'react';
 import { useOptionalSharedBloc, useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
+import { contentsRepositoryKind } from '../../shared/repository/contents_repository_kind';
 import { fetchGDPRPopup } from '../../cookies/fetch_gdpr_popup';
 import { useL10n } from '../../l10n/l10n_provider';
 import { usePlatform, usePreferences } from '../../platform/services_provider';
@@ -37,7 +38,7 @@ export function premiumFollowUps(holder: Pick<PremiumBloc, 'add'>): PlaybackFoll
 }
 
 export function PremiumPage({ openConsentSheet = fetchGDPRPopup }: PremiumPageProps) {
-  const contents = useOptionalRepository('contentsRepository');
+  const contents = useOptionalRepository(contentsRepositoryKind);
   const saved = useOptionalRepository('dataBaseRepository');
   const cache = useOptionalRepository('cacheFile');
   if (contents === undefined || saved === undefined || cache === undefined) {

@@ -7,6 +7,7 @@
 // the consent sheet over the page, which only the viewer's answer closes.
 import { useEffect, useRef, type ReactElement } from 'react';
 import { useSharedBloc, useOptionalRepository, type AppRepositories } from '../../app/app_repositories';
+import { authRepositoryKind } from '../../auth/repository/auth_repository_kind';
 import { showConsentSheetUntilAccepted } from '../../cookies/fetch_gdpr_popup';
 import { ALLOW_GDPR_KEY } from '../../auth/repository/auth_repo';
 import { useL10n } from '../../l10n/l10n_provider';
@@ -34,7 +35,7 @@ export interface SettingsProps {
 }
 
 export function Settings(props: SettingsProps) {
-  const auth = useOptionalRepository('authRepository');
+  const auth = useOptionalRepository(authRepositoryKind);
   const saved = useOptionalRepository('dataBaseRepository');
   const cache = useOptionalRepository('cacheFile');
   if (auth === undefined || saved === undefined || cache === undefined) {

@@ -5,12 +5,12 @@ import type { DataBaseRepository } from '../../shared/repository/data_base_repos
 import { afterSplash, signIn } from '../../test/standin_app';
 import { CMS_PATH, StandinSession } from '../../test/standin_session';
 import { ViewState } from '../../utils/enums/view_state_enum';
-import type { GraphMembers } from '../../main/object_graph';
+import type { TestGraph } from '../../test/every_repository';
 import { GetUserDisplayNameEvent, SideMenuBloc, SideMenuResponseRequested, TopMenuFetchEvent, type SideMenuSavedValues, type SideMenuState } from './side_menu_bloc';
 
 let session: StandinSession;
 let db: DataBaseRepository;
-let graph: GraphMembers;
+let graph: TestGraph;
 
 beforeAll(async () => {
   session = await StandinSession.start();

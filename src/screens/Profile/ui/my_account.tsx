@@ -8,6 +8,8 @@
 // service has accepted the new names.
 import { useEffect, useRef, useState } from 'react';
 import { useRepository } from '../../../app/app_repositories';
+import { authRepositoryKind } from '../../../auth/repository/auth_repository_kind';
+import { contentsRepositoryKind } from '../../../shared/repository/contents_repository_kind';
 import type { AppLocalizations } from '../../../generated/l10n';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { usePlatform } from '../../../platform/services_provider';
@@ -75,8 +77,8 @@ function otpErrorText(l10n: AppLocalizations, message: string): string {
 }
 
 export function MyAccount() {
-  const contentsRepository = useRepository('contentsRepository');
-  const authRepository = useRepository('authRepository');
+  const contentsRepository = useRepository(contentsRepositoryKind);
+  const authRepository = useRepository(authRepositoryKind);
   const layers = usePlatform();
   const [analytics] = useState(() => new ClevertapUtils(layers));
   return <MyAccountPage contentsRepository={contentsRepository} authRepository={authRepository} sim={layers.sim} analytics={analytics} />;

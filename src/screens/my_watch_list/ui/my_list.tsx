@@ -3,6 +3,8 @@
 // screen in the tab instead.
 import { useRef, useState } from 'react';
 import { useOptionalRepository, type AppRepositories } from '../../../app/app_repositories';
+import { contentsRepositoryKind } from '../../../shared/repository/contents_repository_kind';
+import { subscriptionsRepositoryKind } from '../../../shared/repository/subscriptions_repository_kind';
 import { SignIn } from '../../../auth/signIn/sign_in/ui/sign_in';
 import { useL10n } from '../../../l10n/l10n_provider';
 import { usePlaybackServices } from '../../../player/playback_services';
@@ -26,8 +28,8 @@ import {
 import { MyListView } from './my_list_view';
 
 export function MyList() {
-  const subscriptions = useOptionalRepository('subscriptionsRepository');
-  const contents = useOptionalRepository('contentsRepository');
+  const subscriptions = useOptionalRepository(subscriptionsRepositoryKind);
+  const contents = useOptionalRepository(contentsRepositoryKind);
   if (subscriptions === undefined || contents === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
     return <main data-page="MyList" />;

@@ -3,6 +3,7 @@
 // shown order round, and a card opens its title's details.
 import { useRef, useState, type UIEvent } from 'react';
 import { useOptionalRepository } from '../../../app/app_repositories';
+import { contentsRepositoryKind } from '../../../shared/repository/contents_repository_kind';
 import { fetchGDPRPopup } from '../../../cookies/fetch_gdpr_popup';
 import { openConsentUnlessGiven } from '../../../cookies/consent_on_open';
 import { useL10n } from '../../../l10n/l10n_provider';
@@ -58,7 +59,7 @@ function goBack(): void {
 }
 
 export function LivetvPage({ contentType, topbarItemTitle, openConsentSheet = fetchGDPRPopup }: LivetvPageProps) {
-  const contents = useOptionalRepository('contentsRepository');
+  const contents = useOptionalRepository(contentsRepositoryKind);
   if (contents === undefined) {
     // Only a tree built without the object graph gets here: the page shows, and loads nothing.
     return <main data-page="LivetvPage" className={pageStyles.page} />;
