@@ -5,7 +5,8 @@
 // "long-animation-frame"; the worst one is printed with what it was made of (BENCH_DETAIL=1 prints
 // every one). Each case runs warm (pictures loaded and cached before scrolling starts) and cold
 // (scrolling starts as soon as the rails are on the page, and every picture answer takes
-// PICTURE_LATENCY_MS, so pictures arrive while the rails move). The page's DOM node count is
+// PICTURE_LATENCY_MS, so pictures arrive while the rails move). Both start from a home page that
+// has finished loading, as a viewer who opens a page of rails from it would. The page's DOM node count is
 // printed with each. Goal: none over 100 ms, and the worst under 60 ms warm.
 import type { Browser } from 'playwright-core';
 import { phoneContext, serveTestBuild } from './bench_stack.ts';
@@ -17,6 +18,8 @@ const THROTTLE = 4;
 const WARM_GOAL_MS = 60;
 const PICTURE_LATENCY_MS = 150;
 const PICTURE_ROUTES = ['GET /media/*path'];
+// How long the home page is given, once the network is quiet, to show its pictures (their fades last a second).
+const HOME_SETTLE_MS = 2000;
 
 const LANGUAGES = [
   { name: 'Arabic', language: 'ar', country: 'SA' },
@@ -150,6 +153,11 @@ async function scrollOnce(browser: Browser, origin: string, carousel: boolean, l
     // The start ends on the home page, which replaces the whole stack: a rails page shown before
     // that would be swept away, or measured while the home page is being built under it.
     await page.waitForSelector('[data-page="HomePage"]', { state: 'attached', timeout: 30_000 });
+    // Nor while the home page is still loading: its own requests, its pictures and their fades are
+    // the start's work, measured by the start and home benchmarks. Cold here means the rails'
+    // pictures, none of which the home page shows.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(HOME_SETTLE_MS);
     await page.evaluate((options) => (window as Hook).__tivoraTest?.showRailsTestPage?.(options), { rails: RAILS, items: ITEMS, carousel });
     await page.waitForSelector('[data-page="RailsTestPage"] ul');
     if (!cold) {
