@@ -119,4 +119,26 @@ describe('TxImageWidget', () => {
     nextFrame();
     expect(frame).toHaveAttribute('data-loaded', 'true');
   });
+
+  it('lets the placeholder go once its fade-out is over, not before and not for another property', async () => {
+    const { answer } = heldCache();
+    const { container } = render(box('a.png'));
+    await answer('a.png');
+    nextFrame();
+    await act(async () => {
+      container.querySelector('img[data-layer="image"]')?.dispatchEvent(new Event('load'));
+    });
+    nextFrame();
+    const placeholder = () => container.querySelector('img[data-layer="placeholder"]');
+    const ended = (propertyName: string) =>
+      act(() => {
+        placeholder()?.dispatchEvent(Object.assign(new Event('transitionend', { bubbles: true }), { propertyName }));
+      });
+    expect(placeholder()).not.toBeNull();
+    ended('transform');
+    expect(placeholder()).not.toBeNull();
+    ended('opacity');
+    expect(placeholder()).toBeNull();
+    expect(container.querySelector('img[data-layer="image"]')).toHaveAttribute('src', 'blob:a.png');
+  });
 });

@@ -3,7 +3,7 @@
 // when it arrives: the placeholder fills the box while it loads and fades out over a second while
 // the picture fades in over half of one; a failed load, or no address at all, shows the error
 // picture instead.
-import { createContext, startTransition, use, useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
+import { createContext, startTransition, use, useEffect, useRef, useState, type CSSProperties, type RefObject, type TransitionEvent } from 'react';
 import { imageCache, type ImageSource } from '../utils/image_cache';
 import styles from './tx_image_widget.module.css';
 
@@ -165,6 +165,9 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [shown, setShown] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
+  // The placeholder whose fade-out is over: invisible from then on, it goes, and the browser has
+  // one element less to style and lay out and one layer less to composite in every frame.
+  const [fadedFor, setFadedFor] = useState<string | null>(null);
 
   const source = loaded?.url === imageUrl ? loaded.source : cache.peek(imageUrl);
 
@@ -192,11 +195,16 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
   const failed = source?.status === 'failed' || broken === imageUrl;
   const src = source?.status === 'ready' ? source.src : null;
   const boxStyle: CSSProperties = { width, height, borderRadius: radius };
+  const placeholderGone = shown === imageUrl && (instantFor === imageUrl || fadedFor === imageUrl);
+  const faded = (event: TransitionEvent<HTMLImageElement>) => {
+    if (event.propertyName === 'opacity' && shown === imageUrl) setFadedFor(imageUrl);
+  };
+  const boxClass = [styles.box, radius > 0 ? styles.rounded : '', instantFor === imageUrl ? styles.instant : ''].filter((name) => name !== '').join(' ');
   return (
     // A span, so the picture may stand inside a button (tiles, carousel pages).
     <span
       ref={box}
-      className={instantFor === imageUrl ? `${styles.box} ${styles.instant}` : styles.box}
+      className={boxClass}
       style={boxStyle}
       data-loaded={shown === imageUrl}
     >
@@ -204,7 +212,17 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
         <img className={`${styles.layer} ${styles.error}`} src={errorImage} alt="" data-layer="error" draggable={false} />
       ) : (
         <>
-          <img className={`${styles.layer} ${styles.placeholder}`} src={placeholderImage} alt="" data-layer="placeholder" draggable={false} />
+          {!placeholderGone && (
+            <img
+              className={`${styles.layer} ${styles.placeholder}`}
+              src={placeholderImage}
+              alt=""
+              data-layer="placeholder"
+              draggable={false}
+              onTransitionEnd={faded}
+              onTransitionCancel={faded}
+            />
+          )}
           {src !== null && (
             <img
               className={`${styles.layer} ${styles.image}`}
