@@ -3,9 +3,11 @@
 // four times (CDP CPU throttling), scrolled down the page and sideways through rails frame by
 // frame. Long animation frames are collected with a PerformanceObserver of type
 // "long-animation-frame"; the worst one is printed with what it was made of (BENCH_DETAIL=1 prints
-// every one). Each case runs warm (pictures loaded and cached before scrolling starts) and cold
+// every one). Each case runs warm (every picture loaded and cached before scrolling starts: the
+// same moves once at full speed, back to the start, then measured) and cold
 // (scrolling starts as soon as the rails are on the page, and every picture answer takes
-// PICTURE_LATENCY_MS, so pictures arrive while the rails move). The page's DOM node count is
+// PICTURE_LATENCY_MS, so pictures arrive while the rails move). Both start from a home page that
+// has finished loading, as a viewer who opens a page of rails from it would. The page's DOM node count is
 // printed with each. Goal: none over 100 ms, and the worst under 60 ms warm.
 import type { Browser } from 'playwright-core';
 import { phoneContext, serveTestBuild } from './bench_stack.ts';
@@ -17,12 +19,22 @@ const THROTTLE = 4;
 const WARM_GOAL_MS = 60;
 const PICTURE_LATENCY_MS = 150;
 const PICTURE_ROUTES = ['GET /media/*path'];
+// How long the home page is given, once the network is quiet, to show its pictures (their fades last a second).
+const HOME_SETTLE_MS = 2000;
 
 const LANGUAGES = [
   { name: 'Arabic', language: 'ar', country: 'SA' },
   { name: 'English', language: 'en', country: 'US' },
 ] as const;
 type Language = (typeof LANGUAGES)[number];
+
+// Back to the top of the page and the start of every rail, where the measured moves begin.
+const RESET_SCRIPT = `(async () => {
+      const scroller = document.querySelector('[data-testid="rails-scroller"]');
+      for (const list of scroller.querySelectorAll('ul')) list.parentElement.scrollLeft = 0;
+      scroller.scrollTop = 0;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+    })()`;
 
 // Runs in the page. A text, so that the TypeScript loader's helpers never reach the browser.
 const SCROLL_SCRIPT = `(async () => {
@@ -150,10 +162,19 @@ async function scrollOnce(browser: Browser, origin: string, carousel: boolean, l
     // The start ends on the home page, which replaces the whole stack: a rails page shown before
     // that would be swept away, or measured while the home page is being built under it.
     await page.waitForSelector('[data-page="HomePage"]', { state: 'attached', timeout: 30_000 });
+    // Nor while the home page is still loading: its own requests, its pictures and their fades are
+    // the start's work, measured by the start and home benchmarks. Cold here means the rails'
+    // pictures, none of which the home page shows.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(HOME_SETTLE_MS);
     await page.evaluate((options) => (window as Hook).__tivoraTest?.showRailsTestPage?.(options), { rails: RAILS, items: ITEMS, carousel });
     await page.waitForSelector('[data-page="RailsTestPage"] ul');
     if (!cold) {
-      // Let the app's own start (splash requests, lazy chunks) and the first pictures settle before measuring.
+      // Every picture the measured moves will show is asked for once, at full speed, and has
+      // arrived, been decoded and faded in before measuring; only rails the first screen showed
+      // would be otherwise, and the rest would come from the network while measured.
+      await page.evaluate(SCROLL_SCRIPT);
+      await page.evaluate(RESET_SCRIPT);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(2000);
     }
