@@ -9,7 +9,6 @@ import { useAppScrollBehavior } from '../utils/app_scroll_behavior';
 import { reSizeImg } from '../utils/constants';
 import { SizeUtils } from '../utils/size_utils';
 import { PLAYLIST_TITLE_HEIGHT, PlaylistTitle } from './playlist_title';
-import { NearScreenContext, useNearScreen } from './tx_image_widget';
 import { TxThumbnailComponent } from './tx_thumbnail_component';
 import { DEFAULT_VERTICAL_DIVIDER_BAND, TxVerticalDividerCustomisable } from './tx_vertical_divider_customisable';
 import styles from './tx_horizontal_rail_widget.module.css';
@@ -58,9 +57,6 @@ export function TxHorizontalList({ count, itemWidth, height, keys, renderItem }:
   const scroller = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
   const pitch = itemWidth + DEFAULT_VERTICAL_DIVIDER_BAND;
-  // The tiles built are those near the strip's visible part, so they are near the screen as soon as
-  // the rail is: one observed element per rail instead of one per tile.
-  const near = useNearScreen(scroller);
 
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
@@ -110,7 +106,7 @@ export function TxHorizontalList({ count, itemWidth, height, keys, renderItem }:
   return (
     <div ref={attach} className={styles.scroller} style={{ width: screenWidth, height }}>
       <ul className={styles.strip} style={{ width: length }}>
-        <NearScreenContext value={near}>{slots}</NearScreenContext>
+        {slots}
       </ul>
     </div>
   );

@@ -3,7 +3,7 @@
 // when it arrives: the placeholder fills the box while it loads and fades out over a second while
 // the picture fades in over half of one; a failed load, or no address at all, shows the error
 // picture instead.
-import { createContext, startTransition, use, useEffect, useRef, useState, type CSSProperties, type RefObject, type TransitionEvent } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { imageCache, type ImageSource } from '../utils/image_cache';
 import styles from './tx_image_widget.module.css';
 
@@ -47,27 +47,13 @@ function sharedNearObserver(): IntersectionObserver | null {
   return nearObserver;
 }
 
-/**
- * What a container of many boxes knows about them all: whether it has come near the screen. A
- * sideways rail builds only the tiles near its visible strip, so once the rail itself is near, so
- * are all of its tiles; they then observe nothing each, and a scroll step that brings a rail near
- * costs the browser one intersection instead of one per tile.
- */
-export const NearScreenContext = createContext<boolean | null>(null);
-
 /** Whether the element has come near the screen once; true at once where nothing can tell. */
-export function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
-  const given = use(NearScreenContext);
+function useNearScreen(ref: React.RefObject<HTMLElement | null>): boolean {
   const [near, setNear] = useState(() => sharedNearObserver() === null);
-  // Once near, a box keeps what it loaded even when its container moves away again.
-  const [wasGiven, setWasGiven] = useState(false);
-  if (given === true && !wasGiven) setWasGiven(true);
-  // A container's word holds over the box's own observation.
-  const known = given === null ? near : given || wasGiven;
   useEffect(() => {
     const element = ref.current;
     const observer = sharedNearObserver();
-    if (known || given !== null || element === null || observer === null) return undefined;
+    if (near || element === null || observer === null) return undefined;
     nearListeners.set(element, (isNear) => {
       // Many boxes come near in one scroll step; React may build them in slices between frames.
       if (isNear) startTransition(() => setNear(true));
@@ -77,29 +63,40 @@ export function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
       observer.unobserve(element);
       nearListeners.delete(element);
     };
-  }, [known, given, ref]);
-  return known;
+  }, [near, ref]);
+  return near;
 }
 
-// Pictures arrive in bursts: a rail coming near brings half a dozen boxes at once, and the cache
-// answers them within a few milliseconds of each other. Each arrival gives its box an image to
-// fetch from memory and a React commit; the browser only draws once those tasks let it, so a
-// burst made frames of well over 100 ms. So a few arrivals are let in per frame, together in one
-// commit at the start of it, and the pictures that finished loading during a frame are shown
-// together in the next one.
-const ARRIVALS_PER_FRAME = 3;
+async function decodeOffscreen(src: string): Promise<void> {
+  const probe = new Image();
+  probe.decoding = 'async';
+  probe.src = src;
+  try {
+    await probe.decode();
+  } catch {
+    // The box's own image reports the failure.
+  }
+}
 
-interface Arrival {
+// Pictures arrive in bursts: one scroll step brings a dozen boxes near, and the cache answers them
+// within a few milliseconds of each other. Each picture costs the main thread a task when its
+// bytes are read (an SVG is parsed into a document of its own there), and each arrival would be a
+// React commit of its own; the browser only draws once those tasks let it, so a burst made frames
+// of well over 100 ms. So a few decodes start per frame, and whatever arrived during a frame is
+// committed together at the start of the next one.
+const DECODES_PER_FRAME = 2;
+
+interface Admission {
   readonly wanted: () => boolean;
-  readonly apply: () => void;
+  readonly start: () => void;
 }
 
-const arrivals: Arrival[] = [];
-let showings: (() => void)[] = [];
+const admissions: Admission[] = [];
+let arrivals: (() => void)[] = [];
 let pumpFrame = 0;
 
 function schedulePump(): void {
-  if (pumpFrame !== 0 || (arrivals.length === 0 && showings.length === 0)) return;
+  if (pumpFrame !== 0 || (admissions.length === 0 && arrivals.length === 0)) return;
   if (typeof requestAnimationFrame === 'undefined') {
     // Nothing draws frames here, so there is nothing to spread the work over.
     pump();
@@ -112,43 +109,34 @@ function schedulePump(): void {
 }
 
 function pump(): void {
-  const due: Arrival[] = [];
-  while (due.length < ARRIVALS_PER_FRAME && arrivals.length > 0) {
-    const next = arrivals.shift();
-    // A box that went away while its picture waited (a quick scroll past) costs nothing.
-    if (next !== undefined && next.wanted()) due.push(next);
-  }
-  const shown = showings;
-  showings = [];
-  if (due.length > 0 || shown.length > 0) {
+  const arrived = arrivals;
+  arrivals = [];
+  if (arrived.length > 0) {
     startTransition(() => {
-      for (const arrival of due) arrival.apply();
-      for (const apply of shown) apply();
+      for (const apply of arrived) apply();
     });
   }
+  let started = 0;
+  while (started < DECODES_PER_FRAME && admissions.length > 0) {
+    const next = admissions.shift();
+    // A box that went away while it waited (a quick scroll past) costs nothing.
+    if (next === undefined || !next.wanted()) continue;
+    next.start();
+    started++;
+  }
   schedulePump();
 }
 
-/** Gives a box its picture in a frame with room for it, unless it is no longer `wanted` by then. */
-function arriveInFrame(wanted: () => boolean, apply: () => void): void {
-  arrivals.push({ wanted, apply });
+/** Runs `start` in a frame with room for another decode, unless it is no longer `wanted` by then. */
+function admitDecode(wanted: () => boolean, start: () => void): void {
+  admissions.push({ wanted, start });
   schedulePump();
 }
 
-/** Starts the fade of a loaded picture with the others that loaded meanwhile, in one commit. */
-function showInFrame(apply: () => void): void {
-  showings.push(apply);
+/** Applies a state change with the other arrivals of this frame, in one commit. */
+function commitWithFrame(apply: () => void): void {
+  arrivals.push(apply);
   schedulePump();
-}
-
-/**
- * Resolves once the loaded picture is decoded, so the frame its fade starts in does not wait for
- * the decoder; at once where the browser cannot say, or cannot decode it (its fade then shows
- * what the browser has).
- */
-function decoded(image: HTMLImageElement): Promise<void> {
-  if (typeof image.decode !== 'function') return Promise.resolve();
-  return image.decode().catch(() => undefined);
 }
 
 interface Loaded {
@@ -165,21 +153,23 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
   const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [shown, setShown] = useState<string | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
-  // The placeholder whose fade-out is over: invisible from then on, it goes, and the browser has
-  // one element less to style and lay out and one layer less to composite in every frame.
-  const [fadedFor, setFadedFor] = useState<string | null>(null);
 
   const source = loaded?.url === imageUrl ? loaded.source : cache.peek(imageUrl);
 
   useEffect(() => {
     if (!near || source !== undefined) return undefined;
     let current = true;
+    const wanted = () => current;
+    const arrive = (answer: ImageSource) =>
+      commitWithFrame(() => {
+        if (current) setLoaded({ url: imageUrl, source: answer });
+      });
     void cache.load(imageUrl).then((answer) => {
       if (!current) return;
-      arriveInFrame(
-        () => current,
-        () => setLoaded({ url: imageUrl, source: answer }),
-      );
+      // Decoded before it is shown, so the frame that shows it does not decode it. A picture that
+      // cannot be decoded fails in the box.
+      if (answer.status !== 'ready' || typeof Image === 'undefined') arrive(answer);
+      else admitDecode(wanted, () => void decodeOffscreen(answer.src).then(() => arrive(answer)));
     });
     return () => {
       current = false;
@@ -195,16 +185,11 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
   const failed = source?.status === 'failed' || broken === imageUrl;
   const src = source?.status === 'ready' ? source.src : null;
   const boxStyle: CSSProperties = { width, height, borderRadius: radius };
-  const placeholderGone = shown === imageUrl && (instantFor === imageUrl || fadedFor === imageUrl);
-  const faded = (event: TransitionEvent<HTMLImageElement>) => {
-    if (event.propertyName === 'opacity' && shown === imageUrl) setFadedFor(imageUrl);
-  };
-  const boxClass = [styles.box, radius > 0 ? styles.rounded : '', instantFor === imageUrl ? styles.instant : ''].filter((name) => name !== '').join(' ');
   return (
     // A span, so the picture may stand inside a button (tiles, carousel pages).
     <span
       ref={box}
-      className={boxClass}
+      className={instantFor === imageUrl ? `${styles.box} ${styles.instant}` : styles.box}
       style={boxStyle}
       data-loaded={shown === imageUrl}
     >
@@ -212,17 +197,7 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
         <img className={`${styles.layer} ${styles.error}`} src={errorImage} alt="" data-layer="error" draggable={false} />
       ) : (
         <>
-          {!placeholderGone && (
-            <img
-              className={`${styles.layer} ${styles.placeholder}`}
-              src={placeholderImage}
-              alt=""
-              data-layer="placeholder"
-              draggable={false}
-              onTransitionEnd={faded}
-              onTransitionCancel={faded}
-            />
-          )}
+          <img className={`${styles.layer} ${styles.placeholder}`} src={placeholderImage} alt="" data-layer="placeholder" draggable={false} />
           {src !== null && (
             <img
               className={`${styles.layer} ${styles.image}`}
@@ -232,8 +207,7 @@ export function TxImageWidget({ imageUrl, fit, width, height, radius, placeholde
               decoding="async"
               data-layer="image"
               draggable={false}
-              // Shown (its fade started) once decoded; until then it is invisible over the placeholder.
-              onLoad={(event) => void decoded(event.currentTarget).then(() => showInFrame(() => setShown(imageUrl)))}
+              onLoad={() => commitWithFrame(() => setShown(imageUrl))}
               onError={() => setBroken(imageUrl)}
             />
           )}

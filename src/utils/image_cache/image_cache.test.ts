@@ -57,23 +57,6 @@ describe('ImageCache', () => {
     expect(await Promise.all(loads)).toEqual([{ status: 'failed' }, { status: 'ready', src: B }]);
   });
 
-  it('hands a large batch to its boxes a few a task, in the order it answers them', async () => {
-    const t = setUp();
-    t.cache.warmUp();
-    t.tell({ type: 'ready' });
-    const urls = Array.from({ length: 10 }, (_, n) => `https://img.tivora.test/${n}.png`);
-    const answered: string[] = [];
-    for (const url of urls) void t.cache.load(url).then(() => answered.push(url));
-    const ids = t.posted.map((message) => (message.type === 'get' ? message.id : -1));
-    t.tell({ type: 'batch', answers: ids.map((id) => ({ id, answer: { kind: 'direct' as const } })).reverse(), kept: [] });
-    // The receiving task wakes only the first few (however many promise steps follow in it); the
-    // others follow in tasks of their own.
-    for (let step = 0; step < 10; step++) await Promise.resolve();
-    expect(answered).toEqual(urls.slice(6).reverse());
-    await vi.waitFor(() => expect(answered).toHaveLength(10));
-    expect(answered).toEqual([...urls].reverse());
-  });
-
   it('drops what it fetched meanwhile when the worker does not come up, and goes on from the network', async () => {
     const t = setUp();
     await t.cache.load(A);

@@ -63,25 +63,6 @@ interface Held {
 
 type Mode = 'idle' | 'starting' | 'ready' | 'unavailable';
 
-// A batch from the worker may answer a dozen pictures; each answer makes an object URL and wakes
-// its box, all in the task that receives it, and the browser draws no frame until that task ends.
-// So a batch is answered a few pictures a task, and frames can come between them.
-const ANSWERS_PER_TASK = 4;
-
-/** Runs `run` in a task of its own, soon (a message to itself is not held back like a timer). */
-function nextTask(run: () => void): void {
-  if (typeof MessageChannel === 'undefined') {
-    setTimeout(run, 0);
-    return;
-  }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    run();
-  };
-  channel.port2.postMessage(null);
-}
-
 export class ImageCache {
   private mode: Mode = 'idle';
   private worker: CacheWorker | null = null;
@@ -99,8 +80,6 @@ export class ImageCache {
   // Handed to the worker and not yet confirmed kept, by address.
   private readonly keeping = new Map<string, number>();
   private readonly keptListeners: (() => void)[] = [];
-  // Answers received and not yet handed to their boxes, in the order they came.
-  private readonly answering: { readonly id: number; readonly answer: CacheAnswer }[] = [];
 
   constructor(private readonly options: ImageCacheOptions) {
     this.createObjectUrl = options.createObjectUrl ?? ((blob) => URL.createObjectURL(blob));
@@ -285,9 +264,11 @@ export class ImageCache {
 
   private received(message: WorkerMessage, timer: ReturnType<typeof setTimeout>, done: () => void): void {
     if (message.type === 'batch') {
-      const idle = this.answering.length === 0;
-      this.answering.push(...message.answers);
-      if (idle) this.answerSome();
+      for (const { id, answer } of message.answers) {
+        const waiting = this.pending.get(id);
+        this.pending.delete(id);
+        waiting?.(answer);
+      }
       for (const url of message.kept) this.kept(url);
       return;
     }
@@ -301,15 +282,6 @@ export class ImageCache {
       this.becomeUnavailable(message.type === 'unavailable' ? message.reason : 'late start');
     }
     done();
-  }
-
-  private answerSome(): void {
-    for (const { id, answer } of this.answering.splice(0, ANSWERS_PER_TASK)) {
-      const waiting = this.pending.get(id);
-      this.pending.delete(id);
-      waiting?.(answer);
-    }
-    if (this.answering.length > 0) nextTask(() => this.answerSome());
   }
 
   private becomeUnavailable(reason: string): void {
