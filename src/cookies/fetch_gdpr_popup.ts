@@ -6,16 +6,12 @@
 // before it. A sheet whose code cannot be fetched is not shown; the next page that checks the
 // consent opens it again.
 import { debugLog } from '../utils/debug_log';
+import { onDemand } from '../utils/on_demand';
 
-let sheetCode: Promise<typeof import('./consent_sheet')> | undefined;
+const sheetCode = onDemand(() => import('./consent_sheet'));
 
 function withSheet(open: (sheet: typeof import('./consent_sheet')) => void): void {
-  sheetCode ??= import('./consent_sheet');
-  const loading = sheetCode;
-  loading.then(open, (error: unknown) => {
-    if (sheetCode === loading) sheetCode = undefined;
-    debugLog('The consent sheet could not be loaded', error);
-  });
+  sheetCode().then(open, (error: unknown) => debugLog('The consent sheet could not be loaded', error));
 }
 
 /** Opens the consent sheet and returns at once, without waiting for it to close. */

@@ -1,18 +1,9 @@
 // Playing from home (Watch Now, a continue-watching card) runs only once the viewer asks, so the
 // code of the hand-off comes after home has painted: fetched while the page is idle, or at the
 // first tap, whichever is first. A fetch that fails is tried afresh by the next tap.
-type RailPlayback = typeof import('./rail_playback');
+import { onDemand } from '../utils/on_demand';
 
-let code: Promise<RailPlayback> | undefined;
-
-export function railPlayback(): Promise<RailPlayback> {
-  code ??= import('./rail_playback');
-  const loading = code;
-  loading.catch(() => {
-    if (code === loading) code = undefined;
-  });
-  return loading;
-}
+export const railPlayback = onDemand(() => import('./rail_playback'));
 
 /** Fetches the code once the page has nothing else to do; the returned function cancels that. */
 export function prefetchRailPlayback(): () => void {

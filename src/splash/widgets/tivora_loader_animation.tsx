@@ -7,6 +7,7 @@
 // without starting over. It is destroyed when no screen shows it any more.
 import { useEffect, useRef } from 'react';
 import { debugLog } from '../../utils/debug_log';
+import { onDemand } from '../../utils/on_demand';
 import { playVectorAnimation } from './vector_animation';
 
 export const LOADER_ANIMATION_PATH = '/assets/images/Tivora_loader.json';
@@ -20,17 +21,14 @@ interface Shared {
 }
 
 let shared: Shared | null = null;
-let animationData: Promise<unknown> | null = null;
 
 /** The animation's JSON, fetched once for the process (again only after a failed fetch). */
-function loadAnimationData(): Promise<unknown> {
-  animationData ??= fetch(LOADER_ANIMATION_PATH, { credentials: 'same-origin' }).then((answer) => {
+const loadAnimationData = onDemand(() =>
+  fetch(LOADER_ANIMATION_PATH, { credentials: 'same-origin' }).then((answer) => {
     if (!answer.ok) throw new Error(`status ${answer.status}`);
     return answer.json() as Promise<unknown>;
-  });
-  animationData.catch(() => (animationData = null));
-  return animationData;
-}
+  }),
+);
 
 function start(): Shared {
   const host = document.createElement('div');
